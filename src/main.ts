@@ -1,0 +1,3 @@
+import './shell/app-window';
+
+document.body.append(document.createElement('app-window'));
