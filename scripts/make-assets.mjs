@@ -1,0 +1,258 @@
+// Renders the app's images from their SVG sources: the icons and pictures under public/assets/ and the install
+// icons under public/icons/. Line icons come from lucide-static (ISC licence), recoloured; the two marks (Vesmira's and
+// Brisgarde's) are our own drawings in assets-src/. Every PNG is rendered at 3x the largest size it is shown at,
+// so it stays crisp at 2x and 3x density.
+//
+// The output is deterministic (same sources, same bytes): no text is rendered, so no system font is read, and
+// resvg writes no timestamps. Run it again after changing a source and commit the PNGs it writes.
+//
+//   node scripts/make-assets.mjs                   renders everything
+//   node scripts/make-assets.mjs --sheet out.png   also writes a contact sheet: every image at its display size
+//                                                  on the app's colours, to check that they read as one set
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { Resvg } from '@resvg/resvg-js';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const SOURCES = join(ROOT, 'assets-src');
+const LUCIDE = join(ROOT, 'node_modules', 'lucide-static', 'icons');
+const ASSETS_OUT = join(ROOT, 'public', 'assets');
+const ICONS_OUT = join(ROOT, 'public', 'icons');
+
+/** The theme's colours. */
+const NAVY = '#182856';
+const PAGE = '#0f1a3d';
+const PURPLE = '#C132C6';
+const LILAC = '#D188E8';
+const LIGHT = '#f4f1fb';
+const WHITE = '#ffffff';
+
+/** Density the PNGs are rendered for. */
+const SCALE = 3;
+
+// ---------------------------------------------------------------------------------------------------------
+// SVG building blocks
+
+/** The `<svg>` element of an SVG file, without the comments and whitespace before it. */
+function svgElement(text) {
+  const start = text.indexOf('<svg');
+  if (start < 0) throw new Error('not an SVG document');
+  return text.slice(start).trim();
+}
+
+/** A lucide icon as an `<svg>` element, its strokes in `colour`, optionally with another stroke width. */
+function lucide(name, colour, strokeWidth) {
+  let svg = svgElement(readFileSync(join(LUCIDE, `${name}.svg`), 'utf8'));
+  if (!svg.includes('stroke="currentColor"')) throw new Error(`lucide icon ${name}: no currentColor stroke`);
+  svg = svg.replace('stroke="currentColor"', `stroke="${colour}"`);
+  if (strokeWidth !== undefined) svg = svg.replace(/stroke-width="[^"]*"/, `stroke-width="${strokeWidth}"`);
+  return svg;
+}
+
+/** One of our own sources from assets-src/ as an `<svg>` element. */
+function source(file) {
+  return svgElement(readFileSync(join(SOURCES, file), 'utf8'));
+}
+
+/** Places an `<svg>` element into a box of the outer drawing: its root gets the box as x, y, width, height. */
+function place(svg, x, y, size) {
+  const open = svg.indexOf('>');
+  const head = svg
+    .slice(0, open)
+    .replace(/\s(x|y|width|height)="[^"]*"/g, '')
+    .replace('<svg', `<svg x="${x}" y="${y}" width="${size}" height="${size}"`);
+  return head + svg.slice(open);
+}
+
+/** A square drawing of `size` user units holding the given elements. */
+function drawing(size, ...parts) {
+  const open = `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">`;
+  return `${open}\n${parts.map((part) => `  ${part}\n`).join('')}</svg>`;
+}
+
+/** A lucide icon in white on a filled circle: the round action buttons. */
+function roundButton(name, fill) {
+  return drawing(
+    48,
+    `<circle cx="24" cy="24" r="23" fill="${fill}" />`,
+    place(lucide(name, WHITE, 2.75), 11, 11, 26),
+  );
+}
+
+/**
+ * Vesmira's mark on navy. `shape` is 'tile' (a rounded square with transparent corners) or 'bleed' (the whole
+ * square, for launchers that cut their own shape); `inset` is the mark's margin as a fraction of the side;
+ * `mark` is the source file of the mark.
+ */
+function appIcon(shape, inset, mark = 'vesmira-mark.svg') {
+  const side = 100;
+  const ground =
+    shape === 'tile'
+      ? `<rect width="${side}" height="${side}" rx="22" fill="${NAVY}" />`
+      : `<rect width="${side}" height="${side}" fill="${NAVY}" />`;
+  const margin = side * inset;
+  return drawing(
+    side,
+    '<title>Vesmira</title>',
+    ground,
+    place(source(mark), margin, margin, side - 2 * margin),
+  );
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// What is made
+
+/**
+ * The images under public/assets/. `shown` is the largest CSS size (px) each is displayed at; where the app's
+ * layout gives none, it is the size the screens use (title-bar and list arrows 32, the add button 48).
+ */
+const ASSETS = [
+  { file: 'Brisgarde.png', shown: 70, svg: () => source('brisgarde.svg') },
+  { file: 'icon.png', shown: 48, svg: () => appIcon('tile', 0) },
+  { file: 'toolarrow.png', shown: 32, svg: () => lucide('chevron-down', LIGHT) },
+  { file: 'toolarrow-left.png', shown: 32, svg: () => lucide('arrow-left', LIGHT) },
+  { file: 'toolarrow-right.png', shown: 48, svg: () => roundButton('arrow-right', PURPLE) },
+  { file: 'Home.png', shown: 32, svg: () => lucide('house', LIGHT) },
+  { file: 'names.png', shown: 32, svg: () => lucide('book-user', LIGHT) },
+  { file: 'calbutton.png', shown: 32, svg: () => lucide('calendar-days', LIGHT) },
+  { file: 'menu-icon-info.png', shown: 32, svg: () => lucide('info', LIGHT) },
+  { file: 'sortAlpha.png', shown: 30, svg: () => lucide('arrow-down-a-z', LIGHT) },
+  { file: 'sort.png', shown: 30, svg: () => lucide('arrow-down-0-1', LIGHT) },
+  { file: 'sortOrig.png', shown: 30, svg: () => lucide('history', LIGHT) },
+  { file: 'remove-icon.png', shown: 32, svg: () => lucide('circle-x', LILAC) },
+  { file: 'arrow-back.png', shown: 32, svg: () => lucide('chevron-left', LIGHT) },
+  { file: 'arrow-forward.png', shown: 32, svg: () => lucide('chevron-right', LIGHT) },
+];
+
+/**
+ * The install icons of the web app manifest and the page, under public/icons/. These have fixed pixel sizes.
+ * The maskable icon keeps its mark inside the central circle of 80 % that every launcher's mask leaves whole.
+ */
+const ICONS = [
+  { file: 'icon-192.png', px: 192, svg: () => appIcon('tile', 0) },
+  { file: 'icon-512.png', px: 512, svg: () => appIcon('tile', 0) },
+  { file: 'maskable-512.png', px: 512, svg: () => appIcon('bleed', 0.1) },
+  { file: 'apple-touch-icon-180.png', px: 180, svg: () => appIcon('bleed', 0.05) },
+];
+
+/** The favicon, kept as SVG so it scales to any tab size; its mark is the bolder one drawn for small sizes. */
+const FAVICON = { file: 'favicon.svg', svg: () => appIcon('tile', 0, 'vesmira-mark-small.svg') };
+
+/**
+ * The two pictures of the help page, `toolbar.jpg` (the Tools bar, shown 225 by 40) and `tabsbar.jpg` (the
+ * report's tab bar, shown 225 by 40). They are screenshots of the app's own screens, not drawings, so they are
+ * not rendered here: they are to be captured from the built app (Playwright, clipped to the bar's element, at
+ * 3x density, 675 by 120 px) once those screens exist. Until then this only reports which are missing.
+ */
+function checkHelpPictures() {
+  const pictures = ['toolbar.jpg', 'tabsbar.jpg'];
+  const missing = pictures.filter((file) => {
+    try {
+      readFileSync(join(ASSETS_OUT, file));
+      return false;
+    } catch {
+      return true;
+    }
+  });
+  if (missing.length > 0) {
+    console.log(`not made here (screenshots of the app, still to be captured): ${missing.join(', ')}`);
+  }
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Rendering
+
+/** Renders an SVG document to PNG bytes, `px` pixels wide. */
+function renderPng(svg, px) {
+  const resvg = new Resvg(svg, {
+    fitTo: { mode: 'width', value: px },
+    font: { loadSystemFonts: false },
+    logLevel: 'error',
+  });
+  const image = resvg.render();
+  if (image.width !== px || image.height !== px) {
+    throw new Error(`rendered ${image.width}x${image.height}, expected ${px}x${px}`);
+  }
+  return image.asPng();
+}
+
+/** A standalone SVG document from an `<svg>` element (adds the XML namespace where a source left it out). */
+function asDocument(svg) {
+  return svg.includes('xmlns=') ? svg : svg.replace('<svg', '<svg xmlns="http://www.w3.org/2000/svg"');
+}
+
+function write(dir, file, bytes) {
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(join(dir, file), bytes);
+  console.log(`${join(dir, file).slice(ROOT.length + 1)}`);
+}
+
+function makeAll() {
+  for (const asset of ASSETS) {
+    write(ASSETS_OUT, asset.file, renderPng(asDocument(asset.svg()), asset.shown * SCALE));
+  }
+  for (const icon of ICONS) {
+    write(ICONS_OUT, icon.file, renderPng(asDocument(icon.svg()), icon.px));
+  }
+  write(ICONS_OUT, FAVICON.file, `${asDocument(FAVICON.svg())}\n`);
+  checkHelpPictures();
+}
+
+/**
+ * A contact sheet: each image, read back from its PNG, at its display size on the app's page colour, with the
+ * bars they sit on drawn in navy; the maskable icon also under a circular mask. Rendered at 2x.
+ */
+function makeSheet(out) {
+  const png = (dir, file) => `data:image/png;base64,${readFileSync(join(dir, file)).toString('base64')}`;
+  const image = (file, x, y, size, dir = ASSETS_OUT, extra = '') =>
+    `<image href="${png(dir, file)}" x="${x}" y="${y}" width="${size}" height="${size}" ${extra}/>`;
+  const bar = (y, h, x = 0, w = 420) =>
+    `<rect x="${x}" y="${y}" width="${w}" height="${h}" fill="${NAVY}" />`;
+  const parts = [
+    `<rect width="420" height="520" fill="${PAGE}" />`,
+    // title bar of Home: logo at the left, arrow at the right
+    bar(10, 80),
+    image('Brisgarde.png', 10, 15, 70),
+    image('toolarrow.png', 378, 34, 32),
+    // the Tools bar: four buttons of 32
+    bar(100, 65),
+    ...['Home.png', 'names.png', 'calbutton.png', 'menu-icon-info.png'].map((f, i) =>
+      image(f, 37 + i * 105, 116, 32),
+    ),
+    // the Names bar's toolbar and a list row
+    bar(175, 50),
+    image('toolarrow-left.png', 10, 184, 32),
+    ...['sortAlpha.png', 'sort.png', 'sortOrig.png'].map((f, i) => image(f, 80 + i * 70, 185, 30)),
+    `<rect x="10" y="235" width="400" height="44" rx="6" fill="${NAVY}" stroke="${LILAC}" stroke-opacity="0.35" />`,
+    image('remove-icon.png', 370, 241, 32),
+    // the entry form's add button on the page; the calendar popup's header
+    image('toolarrow-right.png', 20, 295, 48),
+    bar(295, 48, 120, 300),
+    image('arrow-back.png', 130, 303, 32),
+    image('arrow-forward.png', 378, 303, 32),
+    // the help page: app icon 48 and maker's logo 64
+    image('icon.png', 20, 360, 48),
+    image('Brisgarde.png', 90, 352, 64),
+    // install icons, scaled down; the maskable one under a launcher's circle mask
+    `<defs><clipPath id="mask"><circle cx="40" cy="40" r="40" /></clipPath></defs>`,
+    image('icon-192.png', 20, 430, 80, ICONS_OUT),
+    `<g transform="translate(120 430)">${image('maskable-512.png', 0, 0, 80, ICONS_OUT, 'clip-path="url(#mask)"')}</g>`,
+    image('apple-touch-icon-180.png', 220, 430, 80, ICONS_OUT),
+    // the favicon at tab sizes
+    place(svgElement(readFileSync(join(ICONS_OUT, FAVICON.file), 'utf8')), 330, 454, 32),
+    place(svgElement(readFileSync(join(ICONS_OUT, FAVICON.file), 'utf8')), 380, 462, 16),
+  ];
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="420" height="520" viewBox="0 0 420 520">${parts.join('')}</svg>`;
+  const resvg = new Resvg(svg, { fitTo: { mode: 'zoom', value: 2 }, font: { loadSystemFonts: false } });
+  writeFileSync(out, resvg.render().asPng());
+  console.log(`contact sheet: ${out}`);
+}
+
+makeAll();
+const sheetAt = process.argv.indexOf('--sheet');
+if (sheetAt >= 0) {
+  const out = process.argv[sheetAt + 1];
+  if (!out) throw new Error('--sheet needs a file name');
+  makeSheet(out);
+}

@@ -1,0 +1,307 @@
+import { css, html, LitElement } from 'lit';
+import { customElement, property } from 'lit/decorators.js';
+import { styleMap } from 'lit/directives/style-map.js';
+import { onTap } from '../platform/tap';
+import {
+  atNoon,
+  type CalendarColors,
+  type CellColors,
+  calendarDays,
+  copyDate,
+  DEFAULT_CALENDAR_COLORS,
+  getColors,
+  isoDay,
+  longDay,
+  MONTH_NAMES,
+  monthOf,
+  nextMonth,
+  prevMonth,
+} from './dates';
+import { selectEvent } from './select-event';
+
+/** The weekday initials of the header row, Sunday first. */
+export const WEEKDAY_LABELS: readonly string[] = ['S', 'M', 'T', 'W', 'Th', 'F', 'S'];
+
+/** One cell of the grid: its date and its look. */
+export interface DayCell {
+  value: Date;
+  colors: CellColors;
+}
+
+/** Where the parts of the grid render: into themselves, inside the calendar's shadow root, so its styles apply. */
+class GridPart extends LitElement {
+  protected override createRenderRoot(): HTMLElement {
+    return this;
+  }
+}
+
+/**
+ * One day of the grid: a button that shows the day of the month in the cell's colours.
+ *
+ * @property value - the cell's date
+ * @property colors - the cell's kind, background and number colour
+ */
+@customElement('cal-day')
+export class CalDay extends GridPart {
+  /** The cell's date. */
+  @property({ attribute: false }) value: Date = new Date();
+
+  /** The cell's look. */
+  @property({ attribute: false }) colors: CellColors = {
+    kind: 'default',
+    background: DEFAULT_CALENDAR_COLORS.dayColorDefault,
+    numberColor: DEFAULT_CALENDAR_COLORS.numberColorThisMonth,
+  };
+
+  /** Hands the cell's date to the calendar that holds it; the tap is consumed. */
+  tapMe(): boolean {
+    const root = this.getRootNode();
+    const calendar = root instanceof ShadowRoot ? root.host : this.closest('calendar-selector');
+    if (calendar instanceof CalendarSelector) calendar.calTap(this.value);
+    return true;
+  }
+
+  override render() {
+    const { kind, background, numberColor } = this.colors;
+    return html`<button
+      type="button"
+      class="CalDay ${kind}"
+      data-date=${isoDay(this.value)}
+      aria-label=${longDay(this.value)}
+      aria-pressed=${kind === 'selected' ? 'true' : 'false'}
+      aria-current=${kind === 'today' ? 'date' : 'false'}
+      style=${styleMap({ backgroundColor: background, color: numberColor })}
+      @click=${onTap(() => this.tapMe())}
+    >
+      ${this.value.getDate()}
+    </button>`;
+  }
+}
+
+/**
+ * A week of the grid: seven days, Sunday to Saturday.
+ *
+ * @property days - the seven cells
+ */
+@customElement('cal-week')
+export class CalWeek extends GridPart {
+  /** The week's cells. */
+  @property({ attribute: false }) days: DayCell[] = [];
+
+  override render() {
+    return this.days.map((cell) => html`<cal-day .value=${cell.value} .colors=${cell.colors}></cal-day>`);
+  }
+}
+
+/**
+ * The grid of a month calendar: six weeks.
+ *
+ * @property days - the 42 cells in reading order
+ */
+@customElement('cal-month')
+export class CalMonth extends GridPart {
+  /** The month's cells, week by week. */
+  @property({ attribute: false }) days: DayCell[] = [];
+
+  override render() {
+    const weeks: DayCell[][] = [];
+    for (let i = 0; i < this.days.length; i += 7) weeks.push(this.days.slice(i, i + 7));
+    return weeks.map((week) => html`<cal-week .days=${week}></cal-week>`);
+  }
+}
+
+/**
+ * A month calendar: weekday initials above six weeks of seven days (always 42 cells) of the value's month and the
+ * days around it. A tap on a day selects it; a day of the month before or after moves the calendar to that month.
+ *
+ * @property value - the selected date; its month is the month shown; set and read as a copy (default: now)
+ * @property dayColorDefault - background of an ordinary day of the month shown
+ * @property dayColorSelected - background of the selected day
+ * @property dayColorToday - background of the current date
+ * @property dayColorOtherMonth - background of a day of the month before or after
+ * @property numberColorThisMonth - day number colour in a cell of the month shown
+ * @property numberColorOtherMonth - day number colour in a cell of the month before or after
+ * @event onSelect - after a month step or a tap on a day; `detail.value` is a copy of the new value
+ * @csspart weekdays - the header row of weekday initials
+ */
+@customElement('calendar-selector')
+export class CalendarSelector extends LitElement implements CalendarColors {
+  static override styles = css`
+    :host {
+      display: block;
+      box-sizing: border-box;
+      width: 100%;
+      color: #eef0fa;
+      font-family: inherit;
+    }
+    :host([hidden]) {
+      display: none;
+    }
+    .weekdays,
+    cal-week {
+      display: grid;
+      grid-template-columns: repeat(7, minmax(0, 1fr));
+      gap: 4px;
+    }
+    .weekdays {
+      margin-bottom: 4px;
+      color: #d188e8;
+      font-size: 14px;
+      font-weight: 600;
+      line-height: 28px;
+      text-align: center;
+    }
+    cal-month {
+      display: grid;
+      gap: 4px;
+    }
+    cal-day {
+      display: block;
+      min-width: 0;
+    }
+    .CalDay {
+      display: block;
+      box-sizing: border-box;
+      width: 100%;
+      min-height: 44px;
+      margin: 0;
+      padding: 0;
+      border: 2px solid transparent;
+      border-radius: 10px;
+      font: inherit;
+      font-size: max(16px, 1rem);
+      font-weight: 600;
+      line-height: 1;
+      cursor: pointer;
+      touch-action: manipulation;
+    }
+    .CalDay.selected {
+      border-color: #eef0fa;
+    }
+    .CalDay.today {
+      text-decoration: underline;
+      text-underline-offset: 3px;
+    }
+    .CalDay:focus-visible {
+      outline: 2px solid #eef0fa;
+      outline-offset: 1px;
+    }
+    @media (min-width: 480px) {
+      .CalDay {
+        min-height: 52px;
+      }
+    }
+  `;
+
+  /** Background of an ordinary day of the month shown. */
+  @property({ attribute: 'day-color-default' }) dayColorDefault = DEFAULT_CALENDAR_COLORS.dayColorDefault;
+  /** Background of the selected day. */
+  @property({ attribute: 'day-color-selected' }) dayColorSelected = DEFAULT_CALENDAR_COLORS.dayColorSelected;
+  /** Background of the current date. */
+  @property({ attribute: 'day-color-today' }) dayColorToday = DEFAULT_CALENDAR_COLORS.dayColorToday;
+  /** Background of a day of the month before or after. */
+  @property({ attribute: 'day-color-other-month' }) dayColorOtherMonth =
+    DEFAULT_CALENDAR_COLORS.dayColorOtherMonth;
+  /** Day number colour in a cell of the month shown. */
+  @property({ attribute: 'number-color-this-month' }) numberColorThisMonth =
+    DEFAULT_CALENDAR_COLORS.numberColorThisMonth;
+  /** Day number colour in a cell of the month before or after. */
+  @property({ attribute: 'number-color-other-month' }) numberColorOtherMonth =
+    DEFAULT_CALENDAR_COLORS.numberColorOtherMonth;
+
+  /** The 42 dates of the grid in reading order, week by week from Sunday, each at 12:00:00. */
+  dayArray: Date[] = [];
+
+  private current: Date = new Date();
+
+  constructor() {
+    super();
+    this.updateCalendar();
+  }
+
+  /** The selected date (a copy). Setting it is `setValue`. */
+  get value(): Date {
+    return this.getValue();
+  }
+
+  set value(date: Date) {
+    this.setValue(date);
+  }
+
+  /** Makes a copy of the date the value and builds the grid again; fires no event. An invalid date is ignored. */
+  setValue(date: Date): void {
+    if (Number.isNaN(date.getTime())) return;
+    this.current = copyDate(date);
+    this.updateCalendar();
+  }
+
+  /** The selected date, as a copy of the calendar's own. */
+  getValue(): Date {
+    return copyDate(this.current);
+  }
+
+  /** Steps one month forward (the day kept inside the month) and fires `onSelect`. */
+  nextMonth(): void {
+    this.current = nextMonth(this.current);
+    this.changed();
+  }
+
+  /** Steps one month back (the day kept inside the month) and fires `onSelect`. */
+  prevMonth(): void {
+    this.current = prevMonth(this.current);
+    this.changed();
+  }
+
+  /** Selects a cell's date at 12:00:00, showing its month, and fires `onSelect`. */
+  calTap(date: Date): boolean {
+    if (Number.isNaN(date.getTime())) return true;
+    this.current = atNoon(date);
+    this.changed();
+    return true;
+  }
+
+  /** The 42 dates of the value's month calendar. */
+  getDays(): Date[] {
+    return calendarDays(this.current);
+  }
+
+  /** Builds the grid's dates again for the value's month. */
+  updateCalendar(): void {
+    this.dayArray = this.getDays();
+    this.requestUpdate();
+  }
+
+  private changed(): void {
+    this.updateCalendar();
+    this.dispatchEvent(selectEvent(this.current));
+  }
+
+  /** Each cell's date with its colours, judged against the current date at the moment of drawing. */
+  private fillData(): DayCell[] {
+    const shown = monthOf(this.current);
+    const today = new Date();
+    return this.dayArray.map((value) => ({
+      value,
+      colors: getColors(value, shown, this.current, today, this),
+    }));
+  }
+
+  override render() {
+    const label = `${MONTH_NAMES[this.current.getMonth()]} ${this.current.getFullYear()}`;
+    return html`
+      <div class="weekdays" part="weekdays" aria-hidden="true">
+        ${WEEKDAY_LABELS.map((initial) => html`<span>${initial}</span>`)}
+      </div>
+      <cal-month id="calVBox" role="group" aria-label=${label} .days=${this.fillData()}></cal-month>
+    `;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'calendar-selector': CalendarSelector;
+    'cal-month': CalMonth;
+    'cal-week': CalWeek;
+    'cal-day': CalDay;
+  }
+}

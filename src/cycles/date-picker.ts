@@ -1,0 +1,198 @@
+import { css, html, LitElement, nothing, type PropertyValues } from 'lit';
+import { customElement, property } from 'lit/decorators.js';
+import { keyed } from 'lit/directives/keyed.js';
+import { live } from 'lit/directives/live.js';
+import { copyDate, dayList, getDays, MONTH_NAMES, withDay, withMonth, withYear, yearList } from './dates';
+import { selectEvent } from './select-event';
+
+/**
+ * A compact date control: three drop-down lists, month, day and year, side by side in `#topBar`.
+ *
+ * @property value - the picked local date and time; set and read as a copy (default: now, at creation)
+ * @property minYear - the first year of the year list (default 1900)
+ * @property maxYear - the last year of the year list (default 2040)
+ * @event onSelect - after each change the user makes in a list, once the value is updated; `detail.value` is a copy
+ * @csspart top-bar - the row that holds the three lists
+ *
+ * A month or year change keeps the day inside the month (31 January to February gives the month's last day) and
+ * rebuilds only the day list. A value whose year lies outside the year list is kept as it is; the list then shows
+ * that year as an extra entry of its own, before or after the others.
+ */
+@customElement('date-picker')
+export class DatePicker extends LitElement {
+  static override styles = css`
+    :host {
+      display: block;
+      color: #eef0fa;
+      font-family: inherit;
+    }
+    :host([hidden]) {
+      display: none;
+    }
+    #topBar {
+      display: flex;
+      gap: 8px;
+      align-items: center;
+    }
+    select {
+      appearance: none;
+      box-sizing: border-box;
+      min-width: 0;
+      min-height: 44px;
+      margin: 0;
+      padding: 0 30px 0 12px;
+      border: 1px solid #4b5aa0;
+      border-radius: 10px;
+      background-color: #182856;
+      background-image: url("data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' width='12' height='8' viewBox='0 0 12 8'%3E%3Cpath d='M1 1.5l5 5 5-5' fill='none' stroke='%23D188E8' stroke-width='2' stroke-linecap='round' stroke-linejoin='round'/%3E%3C/svg%3E");
+      background-repeat: no-repeat;
+      background-position: right 10px center;
+      color: #eef0fa;
+      font: inherit;
+      font-size: max(16px, 1rem);
+      line-height: 1.2;
+      cursor: pointer;
+    }
+    select:hover {
+      border-color: #d188e8;
+    }
+    select:focus-visible {
+      outline: 2px solid #d188e8;
+      outline-offset: 2px;
+    }
+    option {
+      background-color: #182856;
+      color: #eef0fa;
+    }
+    #monthSel {
+      flex: 1 1 9.5em;
+    }
+    #daySel {
+      flex: 0 0 4.75em;
+    }
+    #yearSel {
+      flex: 0 1 6.25em;
+    }
+  `;
+
+  /** The first year of the year list. */
+  @property({ type: Number, attribute: 'min-year' }) minYear = 1900;
+
+  /** The last year of the year list. */
+  @property({ type: Number, attribute: 'max-year' }) maxYear = 2040;
+
+  /** The years of the year list, in order: position i gives the year. */
+  years: number[] = [];
+
+  /** The day numbers 1 to n of the value's month. */
+  days: number[] = [];
+
+  private current: Date = new Date();
+
+  /** Counts the full redraws: a new count replaces the three lists with new ones. */
+  private drawing = 0;
+
+  constructor() {
+    super();
+    this.createTopBar();
+  }
+
+  /** The picked date (a copy). Setting it is `setValue`. */
+  get value(): Date {
+    return this.getValue();
+  }
+
+  set value(date: Date) {
+    this.setValue(date);
+  }
+
+  /** Makes a copy of the date the value and redraws the whole picker; fires no event. An invalid date is ignored. */
+  setValue(date: Date): void {
+    if (Number.isNaN(date.getTime())) return;
+    this.current = copyDate(date);
+    this.createTopBar();
+  }
+
+  /** The picked date, as a copy of the picker's own. */
+  getValue(): Date {
+    return copyDate(this.current);
+  }
+
+  /** The number of days of the value's month. */
+  getDays(): number {
+    return getDays(this.current);
+  }
+
+  /** Builds the year and day lists anew and has the three lists replaced. */
+  protected createTopBar(): void {
+    this.years = yearList(this.minYear, this.maxYear);
+    this.drawing++;
+    this.updateDays();
+  }
+
+  /** Builds the day list for the value's month; it shows the value's day. */
+  protected updateDays(): void {
+    this.days = dayList(this.current);
+    this.requestUpdate();
+  }
+
+  protected override willUpdate(changed: PropertyValues<this>): void {
+    if (changed.has('minYear') || changed.has('maxYear')) this.createTopBar();
+  }
+
+  override render() {
+    return html`<div id="topBar" part="top-bar">${keyed(this.drawing, this.renderLists())}</div>`;
+  }
+
+  /** The three lists, each showing the value's part. */
+  private renderLists() {
+    const month = this.current.getMonth();
+    const day = this.current.getDate();
+    const year = this.current.getFullYear();
+    const first = this.years[0];
+    const outside = !this.years.includes(year);
+    const extraYear = html`<option value=${year} .selected=${live(true)}>${year}</option>`;
+    return html`
+      <select id="monthSel" aria-label="Month" @change=${this.onMonthChange}>
+        ${MONTH_NAMES.map((name, i) => html`<option value=${i + 1} .selected=${live(i === month)}>${name}</option>`)}
+      </select>
+      <select id="daySel" aria-label="Day" @change=${this.onDayChange}>
+        ${this.days.map((d) => html`<option value=${d} .selected=${live(d === day)}>${d}</option>`)}
+      </select>
+      <select id="yearSel" aria-label="Year" @change=${this.onYearChange}>
+        ${outside && (first === undefined || year < first) ? extraYear : nothing}
+        ${this.years.map((y) => html`<option value=${y} .selected=${live(y === year)}>${y}</option>`)}
+        ${outside && first !== undefined && year > first ? extraYear : nothing}
+      </select>
+    `;
+  }
+
+  private onDayChange(event: Event): void {
+    const list = event.currentTarget as HTMLSelectElement;
+    this.current = withDay(this.current, list.selectedIndex + 1);
+    this.requestUpdate();
+    this.dispatchEvent(selectEvent(this.current));
+  }
+
+  private onMonthChange(event: Event): void {
+    const list = event.currentTarget as HTMLSelectElement;
+    this.current = withMonth(this.current, list.selectedIndex);
+    this.updateDays();
+    this.dispatchEvent(selectEvent(this.current));
+  }
+
+  private onYearChange(event: Event): void {
+    const list = event.currentTarget as HTMLSelectElement;
+    const year = Number(list.value);
+    if (!Number.isInteger(year)) return;
+    this.current = withYear(this.current, year);
+    this.updateDays();
+    this.dispatchEvent(selectEvent(this.current));
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'date-picker': DatePicker;
+  }
+}

@@ -1,0 +1,100 @@
+/**
+ * The in-app browser: an overlay above the app that shows one page in a sandboxed frame, with a close control and,
+ * when the options ask for it ("location=yes"), the page's address. It raises "loadstart" and "loadstop" for the
+ * page and "exit" when the user closes it; each carries an event record.
+ */
+
+/** The record each notice of a browser view carries. */
+export interface BrowserEventRecord {
+  type: 'loadstart' | 'loadstop' | 'exit';
+  url: string;
+}
+
+export interface BrowserView {
+  /** Closes the view; it then raises "exit". */
+  close(): void;
+  addEventListener(type: BrowserEventRecord['type'], listener: (record: BrowserEventRecord) => void): void;
+  removeEventListener(type: BrowserEventRecord['type'], listener: (record: BrowserEventRecord) => void): void;
+}
+
+/** Reads one option of a window options text such as "location=no,toolbar=yes". */
+function option(options: string, name: string): string | undefined {
+  for (const part of options.split(',')) {
+    const [key, value] = part.split('=').map((s) => s.trim().toLowerCase());
+    if (key === name) return value ?? 'yes';
+  }
+  return undefined;
+}
+
+const STYLE = `
+  :host { all: initial; }
+  .view { position: fixed; inset: 0; display: flex; flex-direction: column; background: #0f1a3d;
+    font: 16px/1.4 system-ui, sans-serif; color: #f4f1fb; }
+  .bar { flex: none; display: flex; align-items: center; gap: 8px; min-height: 52px;
+    padding: calc(env(safe-area-inset-top, 0px) + 4px) 8px 4px 8px; background: #182856;
+    border-bottom: 1px solid rgba(209, 136, 232, 0.3); }
+  .close { min-width: 44px; min-height: 44px; padding: 0 14px; border: 1px solid rgba(209,136,232,.6);
+    border-radius: 22px; background: transparent; color: inherit; font: inherit; font-weight: 600; cursor: pointer; }
+  .address { flex: 1; min-width: 0; overflow: hidden; text-overflow: ellipsis; white-space: nowrap;
+    font-size: 14px; color: #c9c2dc; }
+  iframe { flex: 1; width: 100%; border: 0; background: #fff; }
+`;
+
+/**
+ * Opens a page in a new browser view above everything. The target names the view; this app only ever opens new
+ * views ("_blank"), so each call makes one.
+ */
+export function openBrowserView(url: string, _target: string, options: string): BrowserView {
+  const listeners = new Map<BrowserEventRecord['type'], Set<(record: BrowserEventRecord) => void>>();
+  const emit = (type: BrowserEventRecord['type']) => {
+    for (const listener of [...(listeners.get(type) ?? [])]) listener({ type, url });
+  };
+
+  const host = document.createElement('div');
+  host.className = 'browser-view';
+  host.setAttribute('popover', 'manual');
+  host.style.cssText =
+    'margin:0;padding:0;border:0;inset:0;width:100vw;height:100dvh;max-width:none;max-height:none;';
+  const root = host.attachShadow({ mode: 'open' });
+  root.innerHTML = `<style>${STYLE}</style><div class="view" role="dialog" aria-label="Web page">
+    <div class="bar"><button class="close" type="button">Close</button><span class="address"></span></div>
+    <iframe title="Web page" sandbox="allow-scripts allow-forms allow-popups" referrerpolicy="no-referrer"></iframe></div>`;
+  const frame = root.querySelector('iframe') as HTMLIFrameElement;
+  const address = root.querySelector('.address') as HTMLElement;
+  address.textContent = option(options, 'location') === 'yes' ? url : '';
+  address.hidden = option(options, 'location') !== 'yes';
+
+  let open = true;
+  const view: BrowserView = {
+    close() {
+      if (!open) return;
+      open = false;
+      host.remove();
+      emit('exit');
+      listeners.clear();
+    },
+    addEventListener(type, listener) {
+      if (!listeners.has(type)) listeners.set(type, new Set());
+      listeners.get(type)?.add(listener);
+    },
+    removeEventListener(type, listener) {
+      listeners.get(type)?.delete(listener);
+    },
+  };
+  root.querySelector('.close')?.addEventListener('click', () => view.close());
+  host.addEventListener('keydown', (event) => {
+    if (event.key === 'Escape') view.close();
+  });
+  frame.addEventListener('load', () => emit('loadstop'));
+
+  document.body.append(host);
+  host.showPopover();
+  // Listeners are attached by the caller right after this returns; the page starts loading on the next turn.
+  setTimeout(() => {
+    if (!open) return;
+    emit('loadstart');
+    frame.src = url;
+  });
+  (root.querySelector('.close') as HTMLElement).focus();
+  return view;
+}

@@ -1,0 +1,75 @@
+import { css, html, LitElement, type PropertyValues } from 'lit';
+import { customElement, property } from 'lit/decorators.js';
+import { MOTION_MS, reducedMotion } from './motion';
+
+/**
+ * Card panels: shows one of its child pages at a time and cross-fades (350 ms, decelerating) from the old page to
+ * the new one. There is no swiping between pages; only `index` changes the page.
+ *
+ * @property index - the position of the page shown
+ * @slot - the pages, in order
+ */
+@customElement('card-panels')
+export class CardPanels extends LitElement {
+  static override styles = css`
+    :host {
+      display: block;
+      position: relative;
+      overflow: hidden;
+    }
+    ::slotted(*) {
+      position: absolute;
+      inset: 0;
+      transition: opacity ${MOTION_MS}ms cubic-bezier(0.22, 0.61, 0.36, 1), visibility 0s linear ${MOTION_MS}ms;
+    }
+    ::slotted([data-card='out']) {
+      opacity: 0;
+      visibility: hidden;
+      pointer-events: none;
+    }
+    ::slotted([data-card='in']) {
+      opacity: 1;
+      visibility: visible;
+      transition-delay: 0s;
+    }
+    @media (prefers-reduced-motion: reduce) {
+      ::slotted(*) {
+        transition: none;
+      }
+    }
+  `;
+
+  /** The position of the page shown. */
+  @property({ type: Number }) index = 0;
+
+  override render() {
+    return html`<slot @slotchange=${this.arrange}></slot>`;
+  }
+
+  protected override updated(changed: PropertyValues<this>): void {
+    if (changed.has('index')) this.arrange();
+  }
+
+  /** The page shown. */
+  get current(): HTMLElement | undefined {
+    return this.pages()[this.index];
+  }
+
+  private pages(): HTMLElement[] {
+    return [...this.children].filter((c): c is HTMLElement => c instanceof HTMLElement);
+  }
+
+  private arrange = () => {
+    this.pages().forEach((page, i) => {
+      page.dataset.card = i === this.index ? 'in' : 'out';
+      page.toggleAttribute('inert', i !== this.index);
+    });
+    if (reducedMotion()) this.getBoundingClientRect();
+  };
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'card-panels': CardPanels;
+  }
+}

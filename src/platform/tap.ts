@@ -1,0 +1,27 @@
+/**
+ * Tap routing. A tap goes to the control under the finger and then outward through each enclosing control; a
+ * handler consumes it by returning true. The routing is the DOM's own bubbling of `click`: `onTap` turns a true
+ * into stopping the event, so enclosing controls never see it.
+ */
+export type TapHandler = (event: Event) => unknown;
+
+/**
+ * Wraps a tap handler into a click listener.
+ *
+ * @example html`<button @click=${onTap(() => this.slideHome())}>Home</button>`
+ */
+export function onTap(handler: TapHandler): (event: Event) => void {
+  return (event: Event) => {
+    if (handler(event) === true) event.stopPropagation();
+  };
+}
+
+/**
+ * Keyboard access for a tappable element that is not a `<button>` (it carries `role="button"`): Enter and Space
+ * act as a tap on it.
+ */
+export function onKeyTap(event: KeyboardEvent): void {
+  if (event.key !== 'Enter' && event.key !== ' ') return;
+  event.preventDefault();
+  (event.currentTarget as HTMLElement).click();
+}

@@ -1,0 +1,140 @@
+import { css, html, LitElement } from 'lit';
+import { customElement, property } from 'lit/decorators.js';
+import { unsafeHTML } from 'lit/directives/unsafe-html.js';
+import { MOTION_MS } from '../platform/motion';
+
+/**
+ * A captioned collapsible section. Its bar holds an end cap, the caption (which wraps), a divider line that takes the
+ * remaining width, a toggle mark that shows the open state and a closing end cap; below it a drawer holds the content
+ * and animates its height.
+ *
+ * @property caption - rich text shown in the bar (the app's own markup); hidden when empty
+ * @property open - whether the content is shown (default open)
+ * @event onToggle - the user flipped the section with its bar
+ * @slot - the section's content
+ * @csspart bar - the section's bar
+ */
+@customElement('divider-drawer')
+export class DividerDrawer extends LitElement {
+  static override styles = css`
+    :host {
+      display: block;
+    }
+    .bar {
+      display: flex;
+      align-items: center;
+      gap: 8px;
+      width: 100%;
+      min-height: 44px;
+      padding: 6px 0;
+      border: none;
+      background: none;
+      color: inherit;
+      font: inherit;
+      text-align: left;
+      cursor: pointer;
+    }
+    .bar:focus-visible {
+      outline: 2px solid var(--focus, #d188e8);
+      outline-offset: 2px;
+      border-radius: 8px;
+    }
+    .cap {
+      flex: none;
+      width: 6px;
+      height: 22px;
+      border-radius: 3px;
+      background: var(--drawer-accent, #c132c6);
+    }
+    .caption {
+      flex: 0 1 auto;
+      line-height: 1.35;
+    }
+    .caption:empty {
+      display: none;
+    }
+    .line {
+      flex: 1 1 24px;
+      height: 1px;
+      background: var(--drawer-line, rgba(209, 136, 232, 0.45));
+    }
+    .mark {
+      flex: none;
+      width: 28px;
+      height: 28px;
+      display: grid;
+      place-items: center;
+      border-radius: 50%;
+      background: var(--drawer-mark-bg, rgba(193, 50, 198, 0.18));
+      transition: transform ${MOTION_MS}ms cubic-bezier(0.22, 0.61, 0.36, 1);
+    }
+    .mark svg {
+      width: 16px;
+      height: 16px;
+    }
+    :host([open]) .mark {
+      transform: rotate(180deg);
+    }
+    .drawer {
+      display: grid;
+      grid-template-rows: 0fr;
+      transition: grid-template-rows ${MOTION_MS}ms cubic-bezier(0.22, 0.61, 0.36, 1);
+    }
+    :host([open]) .drawer {
+      grid-template-rows: 1fr;
+    }
+    .content {
+      overflow: hidden;
+      min-height: 0;
+      visibility: hidden;
+      transition: visibility 0s linear ${MOTION_MS}ms;
+    }
+    :host([open]) .content {
+      visibility: visible;
+      transition-delay: 0s;
+    }
+    @media (prefers-reduced-motion: reduce) {
+      .drawer,
+      .mark,
+      .content {
+        transition: none;
+      }
+    }
+  `;
+
+  /** Rich text shown in the bar; hidden when empty. */
+  @property() caption = '';
+
+  /** Whether the content is shown. */
+  @property({ type: Boolean, reflect: true }) open = true;
+
+  override render() {
+    return html`
+      <button class="bar" part="bar" aria-expanded=${this.open ? 'true' : 'false'} @click=${this.toggleOpen}>
+        <span class="cap"></span>
+        <span class="caption">${unsafeHTML(this.caption)}</span>
+        <span class="line"></span>
+        <span class="mark" aria-hidden="true">
+          <svg viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2.5" stroke-linecap="round"
+            stroke-linejoin="round"><path d="m6 9 6 6 6-6" /></svg>
+        </span>
+        <span class="cap"></span>
+      </button>
+      <div class="drawer"><div class="content" part="content"><slot></slot></div></div>
+    `;
+  }
+
+  /** The bar's tap: flips the section and consumes the tap. */
+  toggleOpen(event?: Event): boolean {
+    event?.stopPropagation();
+    this.open = !this.open;
+    this.dispatchEvent(new CustomEvent('onToggle', { detail: { open: this.open } }));
+    return true;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'divider-drawer': DividerDrawer;
+  }
+}

@@ -1,0 +1,122 @@
+import { css, html, LitElement } from 'lit';
+import { customElement, state } from 'lit/decorators.js';
+
+/**
+ * A vertical container with a row of tab buttons on top and a page area below that takes the remaining height.
+ * Each child is a page; its tab is captioned with its `tabname` attribute or, without one, its name (`id`). The tabs
+ * form a radio group: exactly one is active, the one of the page shown.
+ *
+ * @slot - the pages, in order
+ * @csspart tabs - the row of tab buttons
+ */
+@customElement('tab-panels')
+export class TabPanels extends LitElement {
+  static override styles = css`
+    :host {
+      display: flex;
+      flex-direction: column;
+      min-height: 0;
+    }
+    .tabs {
+      flex: none;
+      display: flex;
+      gap: 6px;
+      padding: 8px 12px;
+    }
+    .tab {
+      flex: 1;
+      min-height: 44px;
+      border: 1px solid var(--tab-border, rgba(209, 136, 232, 0.5));
+      border-radius: 22px;
+      background: transparent;
+      color: inherit;
+      font: inherit;
+      font-weight: 600;
+      letter-spacing: 0.02em;
+      cursor: pointer;
+    }
+    .tab[aria-selected='true'] {
+      background: var(--tab-active, #c132c6);
+      border-color: transparent;
+      color: #fff;
+    }
+    .tab:focus-visible {
+      outline: 2px solid #d188e8;
+      outline-offset: 2px;
+    }
+    .pages {
+      flex: 1;
+      min-height: 0;
+      position: relative;
+    }
+    ::slotted(*) {
+      position: absolute;
+      inset: 0;
+    }
+    ::slotted([hidden]) {
+      display: none !important;
+    }
+  `;
+
+  @state() private pages: HTMLElement[] = [];
+  @state() private selected = 0;
+
+  override render() {
+    return html`
+      <div class="tabs" role="tablist" part="tabs">
+        ${this.pages.map(
+          (
+            page,
+            i,
+          ) => html`<button class="tab" role="tab" aria-selected=${i === this.selected ? 'true' : 'false'}
+            tabindex=${i === this.selected ? 0 : -1} @click=${this.tabTap} @keydown=${this.onTabKey}
+            data-index=${i}>${page.getAttribute('tabname') || page.id}</button>`,
+        )}
+      </div>
+      <div class="pages"><slot @slotchange=${this.onSlotChange}></slot></div>
+    `;
+  }
+
+  /** The index of the page shown. */
+  get selectedIndex(): number {
+    return this.selected;
+  }
+
+  /** Makes the tab at `index` the active one and shows its page, hiding all others. */
+  selectTab(index: number): void {
+    this.selected = index;
+    this.pages.forEach((page, i) => {
+      page.hidden = i !== index;
+      page.setAttribute('role', 'tabpanel');
+    });
+  }
+
+  /** The handler of every tab button: shows the page of the tapped tab. */
+  tabTap(event: Event): boolean {
+    event.stopPropagation();
+    this.selectTab(Number((event.currentTarget as HTMLElement).dataset.index));
+    return true;
+  }
+
+  private onTabKey(event: KeyboardEvent): void {
+    const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
+    if (!step || this.pages.length === 0) return;
+    const next = (this.selected + step + this.pages.length) % this.pages.length;
+    this.selectTab(next);
+    this.updateComplete.then(() =>
+      this.renderRoot.querySelector<HTMLElement>(`[data-index="${next}"]`)?.focus(),
+    );
+  }
+
+  private onSlotChange(event: Event): void {
+    const slot = event.target as HTMLSlotElement;
+    this.pages = slot.assignedElements().filter((e): e is HTMLElement => e instanceof HTMLElement);
+    this.selectTab(Math.min(this.selected, Math.max(0, this.pages.length - 1)));
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'tab-panels': TabPanels;
+  }
+}

@@ -1,0 +1,147 @@
+import { escapeHtml } from '../platform/rich-text';
+
+/** Title and author of the book the descriptions come from: Brisgarde's own book. */
+export const BOOK_TITLE = 'The Hundred Numbers';
+export const BOOK_AUTHOR = 'the Brisgarde writers';
+
+// Theme: light text on dark navy, lilac links, purple rules. Sizes stay readable on a 360 px phone.
+const PAGE =
+  'color:#F3ECF8;background:#182856;font-family:system-ui,sans-serif;font-size:16px;line-height:1.5;padding:4px 10px 16px';
+const SMALL = 'font-size:14px';
+const LINK = 'color:#D188E8';
+const RULE = 'width:75%;border:0;border-top:1px solid #C132C6;margin:14px auto';
+const LIST = 'padding-left:20px;margin:8px 0';
+const ITEM = 'margin:0 0 14px';
+const TERM = 'color:#D188E8';
+
+/** A picture on a line of its own, centred. */
+function centredPicture(src: string, width: number, height: number, alt: string): string {
+  return `<p style="text-align:center;margin:10px 0"><img src="${src}" width="${width}" height="${height}" alt="${alt}"></p>`;
+}
+
+/** Small type that never drops below the readable minimum. */
+function small(html: string): string {
+  return `<small style="${SMALL}">${html}</small>`;
+}
+
+/**
+ * A page that only the full edition has: its heading is empty small bold type, and a dimmed paragraph describes it.
+ */
+function fullEditionPage(description: string): string {
+  return `<small><b></b></small><p style="opacity:0.6;margin:4px 0 0">${description}</p>`;
+}
+
+/**
+ * The help page as rich text, with both of its links pointing at the maker's page.
+ *
+ * @example helpPageHtml('/maker/') // '<div class="helpPage" ...>...</div>'
+ */
+export function helpPageHtml(makerUrl: string): string {
+  const href = escapeHtml(makerUrl);
+  const makerLink = (html: string) => `<a class="makerLink" href="${href}" style="${LINK}">${html}</a>`;
+
+  const credit =
+    `<p style="font-size:20px;text-align:center;margin:6px 0"><i>Descriptions from:<br>` +
+    `${makerLink(`<b><u>${BOOK_TITLE}</u></b>`)}<br>by ${BOOK_AUTHOR}</i></p>`;
+
+  const introduction =
+    `<div class="helpIntro">` +
+    `<p>${small(
+      '<i>Vesmira makes a numerology report for you: it works out your numbers from the values of the letters of ' +
+        'a name and from the birthday that goes with it. The descriptions come from ' +
+        `${BOOK_TITLE}, Brisgarde's own book, sold as a printed book and as an e-book. They cover every number ` +
+        'from 1 through 100 instead of the usual 1 to 9. <b><u>In Vesmira, the limited edition, all name numbers ' +
+        'are reduced to single digits; Tarnholt, the full edition, gives all the multiple-digit ' +
+        'interpretations.</u></b></i>',
+    )}</p>` +
+    `<p>${small(
+      '<i>Names of people are only the beginning. Try your house number, a licence plate, a company name, or any ' +
+        'single word or phrase you are curious about. Time has its numbers too: every day brings a new flavour, ' +
+        'a new monthly cycle begins on the first of each month, and a new yearly cycle begins on each ' +
+        'birthday.</i>',
+    )}</p>` +
+    `</div>`;
+
+  const toolsItem =
+    `<li style="${ITEM}"><b style="${TERM}">The Tools bar.</b> Tap the title bar at the top of the Home page or of ` +
+    'the Reports page, and the Tools bar slides down. It has four buttons: <b>Home</b> takes you back to the ' +
+    'entry form, <b>List</b> shows your saved names, <b>Cycles</b> shows the number for any day, and ' +
+    '<b>Help</b> brings you to this page.' +
+    centredPicture(
+      'assets/toolbar.jpg',
+      225,
+      40,
+      'The Tools bar with its buttons Home, List, Cycles and Help',
+    ) +
+    'The bar slides away by itself after Home, List or Cycles. You can also put it away with a tap on an empty ' +
+    'part of the bar, a tap on a report page, or another tap on the title bar. After Help it waits beneath this ' +
+    'page: tap <b>Done</b>, or anywhere on this page, to close it.</li>';
+
+  const entryItem =
+    `<li style="${ITEM}"><b style="${TERM}">Adding an entry.</b> On the Home page, type a name or phrase of up ` +
+    'to four words into the box that reads "Enter a Name or Phrase". If you type a fifth word, a reminder ' +
+    'suggests putting two names together. For a birthdate, keep <b>Enable Date</b> checked and choose the month, ' +
+    'day and year from the three lists; uncheck it for an entry without a date, such as an address. For a name ' +
+    'suffix, check <b>Enable Name Suffix</b> and pick Jr., Sr., II, III or IV from the list beside the name. ' +
+    'The suffix adds to the name total, but not to the vowel and consonant values. <b>Reset</b> clears the ' +
+    "name, checks Enable Date again with today's date and turns the suffix off. When everything is ready, tap " +
+    'the purple right-arrow button: your entry is saved to the names list and its report opens.</li>';
+
+  const namesItem =
+    `<li style="${ITEM}"><b style="${TERM}">The names list.</b> Tap <b>List</b> on the Tools bar and every ` +
+    'entry you have added slides in from the left, the newest first. Tap any name to open its report again. ' +
+    'The three buttons at the top sort the list: <b>A-Z</b> by name, <b>By Year</b> by year of birth (entries ' +
+    'without a date come first) and <b>Latest</b> back to newest first. The remove button at the right of a ' +
+    'name deletes that entry, together with any other entry of exactly the same name. To put the list away, ' +
+    'tap its back arrow or an empty part of the list.</li>';
+
+  const reportsItem =
+    `<li style="${ITEM}"><b style="${TERM}">Reports.</b> Every report has two tabs, <b>Basic</b> and ` +
+    '<b>Details</b>. Tap the bar of a section to open or close it; a tap on its open text closes it too.' +
+    centredPicture('assets/tabsbar.jpg', 225, 40, 'The tab bar of a report with its tabs Basic and Details') +
+    `<ul style="${LIST}">` +
+    `<li style="${ITEM}"><b>Basic</b> shows your birth path number, worked out from the birthdate, and the total ` +
+    'of the full name. An entry that holds numbers, such as an address, gets a separate total with those ' +
+    'numbers included, and a name with the master letters K (11) and V (22) gets its totals both with and ' +
+    'without the master numbers. Tap a description bar to read what a number means.</li>' +
+    `<li style="${ITEM}"><b>Details</b> shows the vowel and consonant numbers ` +
+    '(<b><u>this edition gives no interpretations for the vowel and consonant numbers</u></b>), and the ' +
+    'numbers of each single word of the entry: its total, its vowel number and its consonant number.</li>' +
+    `<li style="${ITEM}">${fullEditionPage(
+      '<b>Lookup</b> (in Tarnholt, the full edition): the Lookup page, where you can look up the description of ' +
+        'any number from 1 to 100, such as the vowel and consonant numbers of your report.',
+    )}</li>` +
+    '</ul></li>';
+
+  const compatibilityItem = `<li style="${ITEM}">${fullEditionPage(
+    '<b>Compatibility</b> (in Tarnholt, the full edition): the Compatibility page, which sets two names side by ' +
+      'side and shows how their numbers get along, for partners, friends or business names.',
+  )}</li>`;
+
+  const todayItem =
+    `<li style="${ITEM}"><b style="${TERM}">The number for today.</b> At the foot of the Home page, the Today ` +
+    "line shows the number for today. Tap it and the <b>Daily Cycles</b> bar slides out at today's date, with " +
+    "the day's number and what it means as a cycle. Choose any other day with the month, day and year lists, " +
+    'or tap the calendar button to pick a day from a month calendar. <b>Cycles</b> on the Tools bar brings the ' +
+    'bar back at the day you chose last. Tap the back arrow to put the bar away.</li>';
+
+  const closing =
+    '<p>We would love to hear how Vesmira works for you: your comments and ideas help us make it better. ' +
+    `${makerLink('<u>Visit our page for more information or for support.</u>')}</p>`;
+
+  return (
+    `<div class="helpPage" style="${PAGE}">` +
+    centredPicture('assets/icon.png', 48, 48, 'Vesmira icon') +
+    credit +
+    `<hr style="${RULE}">` +
+    introduction +
+    `<hr style="${RULE}">` +
+    `<ul style="${LIST}">${toolsItem}${entryItem}${namesItem}${reportsItem}${compatibilityItem}${todayItem}</ul>` +
+    closing +
+    '<p style="text-align:right;margin:10px 0"><img src="assets/Brisgarde.png" width="64" height="64" ' +
+    'alt="Brisgarde, the maker of Vesmira"></p>' +
+    '<p style="text-align:center;font-size:18px;margin:6px 0"><i>Enjoy reading!</i></p>' +
+    `<p style="text-align:right;opacity:0.4;margin:4px 0"><small style="font-size:13px">Version 2.0</small></p>` +
+    '</div>'
+  );
+}

@@ -1,0 +1,85 @@
+import { html } from 'lit';
+import { keyed } from 'lit/directives/keyed.js';
+import { unsafeHTML } from 'lit/directives/unsafe-html.js';
+import { onKeyTap, onTap } from '../platform/tap';
+import type { AppWindow } from './app-window';
+
+const HOME_TITLE = "Vesmira<br><i><font size='2';>(Limited Edition)<br>from Brisgarde</font></i>";
+const NAME_LABEL = "<b>Name</b> (<i><font size='2';>4 words maximum</i></font>):";
+const ERROR_TEXT = 'You may only use 4 Names or words! Try putting 2 names together.';
+
+/** The suffix choices of `newSuffix`: each shows the text it yields. */
+export const SUFFIXES: readonly string[] = ['', 'Jr.', 'Sr.', 'II', 'III', 'IV'];
+
+/** Home: the title bar, then a scroller with the entry form and the Today box. */
+export function homePage(w: AppWindow) {
+  return html`
+    <section id="Home" class="page" aria-label="Home">
+      <header class="titlebar" id="homeTitle" @click=${onTap(() => w.toggleSlideablePanel())}>
+        <img id="makerLogo" src="assets/Brisgarde.png" alt="Brisgarde" width="70" height="70" role="button"
+          tabindex="0" @click=${() => w.openMakerPage()} @keydown=${onKeyTap} />
+        <h1 class="title">${unsafeHTML(HOME_TITLE)}</h1>
+        <button class="toolsArrow" aria-label="Tools"><img src="assets/toolarrow.png" alt="" width="28" height="28" /></button>
+      </header>
+      <div id="webPopup" hidden>
+        ${w.makerPage ? html`<in-app-browser @onExit=${() => w.closeMakerPage()}></in-app-browser>` : ''}
+      </div>
+      <div class="scroller" id="homeScroller">
+        ${entryForm(w)}
+        <div class="box" id="Today">
+          <div id="cycle2">
+            ${keyed(
+              w.cycle2.generation,
+              w.cycle2.rows.map(
+                (row) => html`<button class="Cy2keyword" @click=${onTap(() => w.showDailyCyclesPanel2())}>
+                  ${unsafeHTML(`<b>The Number for Today is</b>: <i>${row.keyword}</i> (More. . . )`)}</button>`,
+              ),
+            )}
+          </div>
+        </div>
+      </div>
+    </section>
+  `;
+}
+
+function entryForm(w: AppWindow) {
+  return html`
+    <form class="box" id="entryForm" @submit=${(e: Event) => {
+      e.preventDefault();
+      w.addItem();
+    }}>
+      <label class="nameLabel" for="newItem">${unsafeHTML(NAME_LABEL)}</label>
+      <div class="inputLine">
+        <input id="newItem" type="text" placeholder="Enter a Name or Phrase" autocomplete="off" autocapitalize="words"
+          spellcheck="false" enterkeyhint="go" />
+        <select id="newSuffix" aria-label="Name suffix" hidden>
+          ${SUFFIXES.map((s) => html`<option value=${s}>${s}</option>`)}
+        </select>
+      </div>
+      <div id="bDate"><b>Birthdate:</b></div>
+      <date-picker id="newDay"></date-picker>
+      <div class="checks">
+        <label class="check"><input type="checkbox" id="ignoreSuffix" @change=${() => w.SuffixToggle()} />
+          <span>${unsafeHTML('<B>Enable Name Suffix</B>')}</span></label>
+        <div class="dateLine">
+          <label class="check"><input type="checkbox" id="ignoreCheck" checked @change=${() => w.ignoreBirthday()} />
+            <span>${unsafeHTML('<b>Enable Date </b>')}</span></label>
+          <button id="addButton" type="submit" aria-label="Add">
+            <img src="assets/toolarrow-right.png" alt="" width="64" height="64" />
+          </button>
+        </div>
+      </div>
+      <div class="resetLine"><button class="pill" id="resetButton" type="button" @click=${() => w.clearInput()}>Reset</button></div>
+      <div id="errName">
+        ${w.errorPopups.map(
+          (id) => html`<float-popup class="errorPopup" data-popup=${id}>
+            <div class="popupCard" id="errorPopup" role="alertdialog" aria-label="Too many words">
+              <p>${ERROR_TEXT}</p>
+              <button class="pill primary" type="button" @click=${() => w.hideNameError()}>OK</button>
+            </div>
+          </float-popup>`,
+        )}
+      </div>
+    </form>
+  `;
+}

@@ -1,0 +1,29 @@
+/**
+ * A port that runs the store's request loop on the same thread, for running `Db` where there are no workers (the
+ * Node tests). Like a worker's port it copies every message with the structured clone algorithm and delivers it
+ * later, as its own job, in the order sent.
+ */
+
+import type { StorePort } from './db';
+import type { StoreRequest } from './protocol';
+import { createStoreHost, type OpenDatabase } from './store-host';
+
+/**
+ * A port to a request loop that opens its database with `open`.
+ *
+ * @example new Db({ port: createInProcessPort(async () => new sqlite3.oo1.DB(':memory:')) })
+ */
+export function createInProcessPort(open: OpenDatabase): StorePort {
+  const port: StorePort = {
+    onmessage: null,
+    postMessage(message: StoreRequest) {
+      const copy = structuredClone(message);
+      queueMicrotask(() => receive(copy));
+    },
+  };
+  const receive = createStoreHost(open, (response) => {
+    const copy = structuredClone(response);
+    queueMicrotask(() => port.onmessage?.({ data: copy }));
+  });
+  return port;
+}

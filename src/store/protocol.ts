@@ -1,0 +1,107 @@
+/**
+ * The messages between the store `db` on the main thread and the SQLite worker behind it. Every request carries
+ * an id; the worker answers each request once, in the order the requests arrived, with rows, an error, or word
+ * that no database is open.
+ */
+
+import type { Statement } from './statements';
+
+/** A value that can be bound to a "?" placeholder. */
+export type SqlParam = string | number | bigint | boolean | null | Uint8Array;
+
+/** A value that a result row can hold: text for TEXT columns, an integer for `rowID`. */
+export type SqlValue = string | number | bigint | null | Uint8Array;
+
+/** One result row, keyed by the column names as the statement or the table declares them. */
+export type Row = Record<string, SqlValue>;
+
+/** An error of the SQL engine: its numeric result code and its message. */
+export interface StoreError {
+  code: number;
+  message: string;
+}
+
+/** Opens the database of that name; sent once, first. */
+export interface OpenRequest {
+  id: number;
+  kind: 'open';
+  name: string;
+}
+
+/**
+ * One statement in a transaction of its own. The values are bound to its placeholders in order; a value that is
+ * not a `SqlParam` fails the request (the store sends `{ unbindable: description }` for values that cannot cross
+ * to the worker, such as functions).
+ */
+export interface QueryRequest {
+  id: number;
+  kind: 'query';
+  sql: string;
+  values: unknown[];
+}
+
+/**
+ * Statements run in one transaction, rolled back whole when any fails. When `skipIfRows` is given it runs first in
+ * the same transaction, and if it yields a row the statements are skipped and the batch succeeds having written
+ * nothing.
+ */
+export interface BatchRequest {
+  id: number;
+  kind: 'batch';
+  statements: Statement[];
+  skipIfRows?: string;
+}
+
+export type StoreRequest = OpenRequest | QueryRequest | BatchRequest;
+
+/** The work that runs against an open database. */
+export type WorkRequest = QueryRequest | BatchRequest;
+
+/** A request that succeeded: the rows it yielded (none for a batch, an INSERT or a DELETE). */
+export interface RowsResponse {
+  id: number;
+  rows: Row[];
+}
+
+/** A request that failed. */
+export interface ErrorResponse {
+  id: number;
+  error: StoreError;
+}
+
+/** A request that ran nothing because no database is open (opening failed). */
+export interface LostResponse {
+  id: number;
+  lost: true;
+}
+
+export type StoreResponse = RowsResponse | ErrorResponse | LostResponse;
+
+/** SQLite's generic error code, for failures that carry no code of their own. */
+export const SQLITE_ERROR = 1;
+/** SQLite's code for misuse of its interface (a second open, an unknown request). */
+export const SQLITE_MISUSE = 21;
+/** SQLite's code for a value of a kind it cannot bind. */
+export const SQLITE_MISMATCH = 20;
+
+/** Whether SQLite can bind a value to a placeholder. */
+export function isSqlParam(value: unknown): value is SqlParam {
+  const type = typeof value;
+  return (
+    value === null ||
+    type === 'string' ||
+    type === 'number' ||
+    type === 'bigint' ||
+    type === 'boolean' ||
+    value instanceof Uint8Array
+  );
+}
+
+/** The store's form of any failure: SQLite's result code where the failure has one, else the generic code. */
+export function toStoreError(error: unknown): StoreError {
+  if (error instanceof Error) {
+    const code = (error as { resultCode?: unknown }).resultCode;
+    return { code: typeof code === 'number' ? code : SQLITE_ERROR, message: error.message };
+  }
+  return { code: SQLITE_ERROR, message: String(error) };
+}

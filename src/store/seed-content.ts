@@ -1,0 +1,240 @@
+/**
+ * Checks of the shipped data file's content: the form of the hundred Descriptions and of the two sample entries.
+ * Each check returns one line per broken rule, naming the row and the rule; an empty list means the content holds.
+ */
+
+import { reductionChain } from '../engine/index';
+
+/** The members of a `tasks` row, in file order. */
+export const TASK_MEMBERS = ['number', 'digit', 'digits', 'keyword', 'detail', 'more_detail'] as const;
+
+/** The members of a `names` row, in file order. */
+export const NAME_MEMBERS = ['wholeName', 'suffix', 'birthday', 'birthyear'] as const;
+
+/** How many `tasks` rows the data file holds: the numbers 1 to 100. */
+export const TASK_COUNT = 100;
+
+/** Two `tasks` rows may share no run of this many consecutive words. */
+export const SHARED_RUN_WORDS = 12;
+
+/** The suffix, birthday and birthyear of the two sample entries, in order. */
+const SAMPLE_ENTRIES = [
+  { suffix: '', birthday: '04-06', birthyear: '1975' },
+  { suffix: 'IV', birthday: '07-03', birthyear: '1962' },
+] as const;
+
+const LENGTHS = {
+  keyword: [14, 83],
+  detail: [800, 1700],
+  more_detail: [250, 1300],
+} as const;
+
+const CYCLE_OPENING = 'ON A CYCLE - ';
+
+/**
+ * Checks a parsed data file: two entries, `tasks` with its 100 Descriptions and `names` with the two sample
+ * entries, every row of the right form, and no two Descriptions sharing a run of twelve or more words.
+ *
+ * @example checkSeedContent([{ table: 'tasks', data: [] }]) // ['the file has 1 entries, not 2 (tasks, names)', ...]
+ */
+export function checkSeedContent(doc: unknown): string[] {
+  if (!Array.isArray(doc)) return ['the file is not an array of table entries'];
+  const failures: string[] = [];
+  if (doc.length !== 2) failures.push(`the file has ${doc.length} entries, not 2 (tasks, names)`);
+  const tasks = entryRows(doc[0], 1, 'tasks', TASK_COUNT, failures);
+  const names = entryRows(doc[1], 2, 'names', SAMPLE_ENTRIES.length, failures);
+  tasks?.forEach((row, i) => {
+    failures.push(...checkTaskRow(row, i + 1));
+  });
+  names?.forEach((row, i) => {
+    failures.push(...checkNameRow(row, i + 1));
+  });
+  if (tasks) failures.push(...sharedRuns(tasks));
+  return failures;
+}
+
+/**
+ * Checks one `tasks` row at a position from 1: its members in order, the number of its position, the reduction
+ * chain and its last digit, the keyword, the two descriptions' lengths and opening, and plain one-line ASCII text.
+ *
+ * @example checkTaskRow({ number: '7', ... }, 8) // ['tasks row 8: number is "7", not "8"']
+ */
+export function checkTaskRow(row: unknown, position: number): string[] {
+  const at = `tasks row ${position}`;
+  const failures: string[] = [];
+  const texts = memberTexts(row, TASK_MEMBERS, at, failures);
+  if (!texts) return failures;
+  const { number, digit, digits, keyword, more_detail } = texts;
+  if (number !== undefined && number !== String(position)) {
+    failures.push(`${at}: number is ${JSON.stringify(number)}, not "${position}"`);
+  }
+  const chain =
+    number !== undefined && /^[1-9][0-9]*$/.test(number) ? reductionChain(Number(number)) : undefined;
+  if (chain !== undefined) {
+    if (digits !== undefined && digits !== chain) {
+      failures.push(`${at}: digits is ${JSON.stringify(digits)}, not the reduction chain "${chain}"`);
+    }
+    const last = chain.split('/').at(-1);
+    if (digit !== undefined && digit !== last) {
+      failures.push(`${at}: digit is ${JSON.stringify(digit)}, not the chain's last element "${last}"`);
+    }
+  }
+  if (keyword !== undefined && number !== undefined && !keyword.startsWith(`${number}. `)) {
+    failures.push(`${at}: keyword does not begin with "${number}. "`);
+  }
+  for (const member of ['keyword', 'detail', 'more_detail'] as const) {
+    const text = texts[member];
+    const [min, max] = LENGTHS[member];
+    if (text !== undefined && (text.length < min || text.length > max)) {
+      failures.push(`${at}: ${member} has ${text.length} characters, not ${min} to ${max}`);
+    }
+  }
+  if (more_detail !== undefined && !more_detail.startsWith(CYCLE_OPENING)) {
+    failures.push(`${at}: more_detail does not begin with "${CYCLE_OPENING}"`);
+  }
+  for (const member of TASK_MEMBERS) {
+    const text = texts[member];
+    if (text !== undefined)
+      failures.push(...plainTextProblems(text).map((problem) => `${at}: ${member} ${problem}`));
+  }
+  return failures;
+}
+
+/**
+ * Checks one `names` row at position 1 or 2: its members in order, a three-word name, and the sample entry's
+ * suffix, birthday and birthyear.
+ *
+ * @example checkNameRow({ wholeName: 'Ada King', suffix: '', birthday: '04-06', birthyear: '1975' }, 1)
+ * // ['names row 1: wholeName "Ada King" is not three words joined by single blanks']
+ */
+export function checkNameRow(row: unknown, position: number): string[] {
+  const at = `names row ${position}`;
+  const failures: string[] = [];
+  const texts = memberTexts(row, NAME_MEMBERS, at, failures);
+  if (!texts) return failures;
+  const { wholeName } = texts;
+  if (wholeName !== undefined && !/^[^\s]+ [^\s]+ [^\s]+$/.test(wholeName)) {
+    failures.push(`${at}: wholeName ${JSON.stringify(wholeName)} is not three words joined by single blanks`);
+  }
+  const expected = SAMPLE_ENTRIES[position - 1];
+  if (expected) {
+    for (const member of ['suffix', 'birthday', 'birthyear'] as const) {
+      const text = texts[member];
+      if (text !== undefined && text !== expected[member]) {
+        failures.push(`${at}: ${member} is ${JSON.stringify(text)}, not ${JSON.stringify(expected[member])}`);
+      }
+    }
+  }
+  return failures;
+}
+
+/**
+ * One line for each pair of `tasks` rows whose detail and more_detail, taken together as lower-cased words, share
+ * a run of twelve or more consecutive words. Rows that are not objects or lack the texts are passed over.
+ *
+ * @example sharedRuns([rowA, rowB]) // ['tasks rows 1 and 2 share a run of 12 or more words: "..."']
+ */
+export function sharedRuns(rows: readonly unknown[]): string[] {
+  const failures: string[] = [];
+  const firstRowOf = new Map<string, number>();
+  const reported = new Set<string>();
+  rows.forEach((row, i) => {
+    const words = descriptionWords(row);
+    const seen = new Set<string>();
+    for (let start = 0; start + SHARED_RUN_WORDS <= words.length; start++) {
+      const run = words.slice(start, start + SHARED_RUN_WORDS).join(' ');
+      if (seen.has(run)) continue;
+      seen.add(run);
+      const first = firstRowOf.get(run);
+      if (first === undefined) {
+        firstRowOf.set(run, i + 1);
+      } else if (!reported.has(`${first}/${i + 1}`)) {
+        reported.add(`${first}/${i + 1}`);
+        failures.push(
+          `tasks rows ${first} and ${i + 1} share a run of ${SHARED_RUN_WORDS} or more words: "${run}"`,
+        );
+      }
+    }
+  });
+  return failures;
+}
+
+/** The lower-cased words of a row's detail followed by those of its more_detail. */
+function descriptionWords(row: unknown): string[] {
+  if (!isRecord(row)) return [];
+  return [row.detail, row.more_detail]
+    .filter((text): text is string => typeof text === 'string')
+    .flatMap((text) => text.toLowerCase().match(/[a-z0-9']+/g) ?? []);
+}
+
+/**
+ * The row's string members by name, having checked that the row is an object whose members are exactly `members`
+ * in that order and that each is a string (members that are not strings are left out). Undefined when the row is
+ * not an object.
+ */
+function memberTexts<M extends string>(
+  row: unknown,
+  members: readonly M[],
+  at: string,
+  failures: string[],
+): Partial<Record<M, string>> | undefined {
+  if (!isRecord(row)) {
+    failures.push(`${at}: is not an object`);
+    return undefined;
+  }
+  const keys = Object.keys(row);
+  if (keys.join() !== members.join()) {
+    failures.push(`${at}: members are ${keys.join(', ') || 'none'}, not ${members.join(', ')} in that order`);
+  }
+  const texts: Partial<Record<M, string>> = {};
+  for (const member of members) {
+    const value = row[member];
+    if (typeof value === 'string') texts[member] = value;
+    else if (member in row) failures.push(`${at}: ${member} is not a string`);
+  }
+  return texts;
+}
+
+/** What keeps a text from being plain one-line ASCII prose without markup, quotes or backslashes. */
+function plainTextProblems(text: string): string[] {
+  const problems: string[] = [];
+  const codes = Array.from(text, (ch) => ch.codePointAt(0) ?? 0);
+  if (/[\r\n\u2028\u2029]/.test(text)) problems.push('holds a line break');
+  else if (codes.some((code) => code < 0x20 || code === 0x7f)) problems.push('holds a control character');
+  if (codes.some((code) => code > 0x7f)) problems.push('holds a character outside ASCII');
+  if (/[<>]|&(#\d+|#x[0-9a-f]+|[a-z]+);/i.test(text)) problems.push('holds markup');
+  if (text.includes('\\')) problems.push('holds a backslash');
+  if (text.includes('"')) problems.push('holds a double quotation mark');
+  return problems;
+}
+
+/** The rows of the entry at `position` when it is the named table with its data; records what is wrong. */
+function entryRows(
+  entry: unknown,
+  position: number,
+  table: string,
+  count: number,
+  failures: string[],
+): unknown[] | undefined {
+  const at = `entry ${position}`;
+  if (entry === undefined) return undefined;
+  if (!isRecord(entry)) {
+    failures.push(`${at}: is not an object`);
+    return undefined;
+  }
+  const keys = Object.keys(entry).sort();
+  if (keys.join() !== 'data,table')
+    failures.push(`${at}: members are ${keys.join(', ')}, not table and data`);
+  if (entry.table !== table) failures.push(`${at}: table is ${JSON.stringify(entry.table)}, not "${table}"`);
+  if (!Array.isArray(entry.data)) {
+    failures.push(`${at}: data is not an array of rows`);
+    return undefined;
+  }
+  if (entry.data.length !== count)
+    failures.push(`${at} (${table}): has ${entry.data.length} rows, not ${count}`);
+  return entry.data;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

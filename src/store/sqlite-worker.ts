@@ -1,0 +1,37 @@
+/**
+ * The SQLite worker: a dedicated module worker that owns the app's database and runs the store's requests one at a
+ * time, in the order they arrive (see store-host.ts), so that the page's thread never waits on SQLite.
+ *
+ * The database lives in the origin-private file system through SQLite's `opfs-sahpool` VFS, which needs no special
+ * page headers. A database name maps to one file of that pool, "/" + the URI-encoded name + ".sqlite3": the app's
+ * "ext:Calverin2" is the pool file "/ext%3ACalverin2.sqlite3" (`databaseFileName`). The store's version ("") and
+ * estimated size (524288 bytes) are not sent here: SQLite has no use for either. Statement tracing stays off.
+ */
+
+import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
+import type { StoreRequest, StoreResponse } from './protocol';
+import { databaseFileName } from './settings';
+import { createStoreHost } from './store-host';
+
+/** The worker's side of its message port. */
+interface WorkerScope {
+  postMessage(response: StoreResponse): void;
+  onmessage: ((event: MessageEvent<StoreRequest>) => void) | null;
+}
+
+const scope = self as unknown as WorkerScope;
+
+// Loading the engine starts at once, before the open request arrives. A failure to load surfaces when the open
+// request awaits it, and is answered there.
+const engine = sqlite3InitModule();
+engine.catch(() => {});
+
+async function openDatabase(name: string): Promise<Database> {
+  const sqlite3 = await engine;
+  const pool = await sqlite3.installOpfsSAHPoolVfs({});
+  return new pool.OpfsSAHPoolDb(databaseFileName(name));
+}
+
+const receive = createStoreHost(openDatabase, (response) => scope.postMessage(response));
+
+scope.onmessage = (event) => receive(event.data);

@@ -1,0 +1,53 @@
+/**
+ * The request loop behind the store: it opens the database when asked, holds back what arrives while opening is
+ * under way, and then runs every request strictly one at a time, in arrival order, answering each exactly once.
+ * The SQLite worker runs it over its message port; Node tests run it in-process.
+ */
+
+import type { Database } from '@sqlite.org/sqlite-wasm';
+import { SQLITE_MISUSE, type StoreRequest, type StoreResponse, toStoreError } from './protocol';
+import { runRequest } from './runner';
+
+/** Opens the database of the given name, for instance as a file of an OPFS pool or in memory. */
+export type OpenDatabase = (name: string) => Promise<Database>;
+
+/**
+ * Makes the loop; returns the function that takes each arriving request. Answers go to `post`.
+ *
+ * Until an open request arrives, and after opening has failed, requests are answered `{ id, lost: true }`: no
+ * database is open and nothing runs. While opening is under way, requests wait in a queue.
+ */
+export function createStoreHost(open: OpenDatabase, post: (response: StoreResponse) => void) {
+  let state: 'closed' | 'opening' | 'open' | 'failed' = 'closed';
+  let db: Database | undefined;
+  const waiting: StoreRequest[] = [];
+
+  function handle(request: StoreRequest): void {
+    if (request.kind === 'open') {
+      post({ id: request.id, error: { code: SQLITE_MISUSE, message: 'the database is open already' } });
+    } else if (db) {
+      post(runRequest(db, request));
+    } else {
+      post({ id: request.id, lost: true });
+    }
+  }
+
+  async function openFirst(request: StoreRequest & { kind: 'open' }): Promise<void> {
+    state = 'opening';
+    try {
+      db = await open(request.name);
+      state = 'open';
+      post({ id: request.id, rows: [] });
+    } catch (error) {
+      state = 'failed';
+      post({ id: request.id, error: toStoreError(error) });
+    }
+    for (const queued of waiting.splice(0)) handle(queued);
+  }
+
+  return function receive(request: StoreRequest): void {
+    if (state === 'opening') waiting.push(request);
+    else if (state === 'closed' && request.kind === 'open') void openFirst(request);
+    else handle(request);
+  };
+}
