@@ -1,7 +1,9 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/chromium.mjs';
 
-const port = 4174;
+/** Each run serves the build on its own port; set E2E_PORT to run two test runs side by side. */
+const port = Number(process.env.E2E_PORT ?? 4174);
+// E2E_DIST serves another build folder (e.g. `vite build --outDir /tmp/dist-x`).
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -29,8 +31,8 @@ export default defineConfig({
     serviceWorkers: 'block',
   },
   webServer: {
-    command: `npx vite preview --port ${port} --strictPort`,
-    url: `http://localhost:${port}`,
+    command: `node scripts/serve.mjs ${port} ${process.env.E2E_DIST ?? 'dist'}`,
+    url: `http://localhost:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,
   },

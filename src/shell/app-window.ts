@@ -26,11 +26,12 @@ import { Db } from '../store/db';
 import type { Row } from '../store/protocol';
 import type { Batch } from '../store/statements';
 import { appStyles } from './app-styles';
-import { cyclesBar, namesBar, toolsBar } from './bars';
+import { cyclesBar } from './cycles-bar';
 import { homePage } from './home-page';
 import type { InAppBrowser } from './in-app-browser';
 import type { NameEntry } from './lookup-name';
 import { makerPageUrl } from './maker-url';
+import { namesBar } from './names-bar';
 import { reportsPage } from './reports-page';
 import {
   CYCLE_QUERY,
@@ -42,6 +43,7 @@ import {
   TASKS_FILLED,
   TASKS_HAVE_ROWS,
 } from './statements';
+import { toolsBar } from './tools-bar';
 
 /** The key of the first-run flag in the key-value store. */
 export const FIRST_RUN_KEY = 'Calverin2.firstRun';

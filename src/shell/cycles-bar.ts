@@ -1,74 +1,9 @@
 import { html } from 'lit';
 import { keyed } from 'lit/directives/keyed.js';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
+import { MONTH_NAMES } from '../cycles/dates';
 import { onTap } from '../platform/tap';
 import type { AppWindow } from './app-window';
-
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
-/** Tools: four buttons from which every other place is reached. */
-export function toolsBar(w: AppWindow) {
-  const button = (id: string, icon: string, caption: string, run: () => boolean) =>
-    html`<button class="toolButton" id=${id} @click=${onTap(run)}>
-      <img src=${`assets/${icon}`} alt="" width="32" height="32" /><span>${caption}</span></button>`;
-  return html`
-    <sliding-panel id="Tools" axis="y" @click=${onTap(() => w.hideSlideablePanel())}>
-      <nav class="tools" aria-label="Tools">
-        ${button('nameAddSlide', 'Home.png', 'Home', () => w.slideHome())}
-        ${button('listNamesSlide', 'names.png', 'List', () => w.ShowListedNames())}
-        ${button('showDailycycles', 'calbutton.png', 'Cycles', () => w.showDailyCyclesPanel())}
-        ${button('openHelpFront', 'menu-icon-info.png', 'Help', () => w.openHelp())}
-      </nav>
-    </sliding-panel>
-  `;
-}
-
-/** Names: the saved entries, newest first or sorted. */
-export function namesBar(w: AppWindow) {
-  const sortButton = (id: string, icon: string, caption: string, run: () => boolean) =>
-    html`<button class="sortButton" id=${id} @click=${onTap(run)}>
-      <img src=${`assets/${icon}`} alt="" width="30" height="30" /><span>${caption}</span></button>`;
-  return html`
-    <sliding-panel id="Names" axis="x" @click=${onTap(() => w.hideNamesPanel())}>
-      <div class="barTop">
-        <div class="toolbarRow">
-          <button class="iconButton" id="namesBack" aria-label="Back">
-            <img src="assets/toolarrow-left.png" alt="" width="30" height="30" />
-          </button>
-          ${sortButton('alpha', 'sortAlpha.png', 'A-Z', () => w.sortNames())}
-          ${sortButton('sort', 'sort.png', 'By Year', () => w.sortList())}
-          ${sortButton('resort', 'sortOrig.png', 'Latest', () => w.showNames())}
-        </div>
-      </div>
-      <div class="scroller namesBody">
-        <div class="group">
-          <div class="groupCaption">Names:</div>
-          <div class="hint">Tap Any Name</div>
-          <div id="results" @onSearchForName=${(e: CustomEvent) => w.onSearchForName(e)}
-            @onRemoveName=${(e: CustomEvent) => w.removeNames(e)}>
-            ${keyed(
-              w.results.generation,
-              w.results.rows.map((_, i) => w.getResults(i)),
-            )}
-          </div>
-        </div>
-      </div>
-    </sliding-panel>
-  `;
-}
 
 /** DailyCycles: the number for any day, with its calendar popup. */
 export function cyclesBar(w: AppWindow) {
@@ -118,7 +53,7 @@ function calendarPopup(w: AppWindow) {
           <button class="iconButton" aria-label="Previous month" @click=${onTap(() => w.prev())}>
             <img src="assets/arrow-back.png" alt="" width="30" height="30" />
           </button>
-          <span><span id="thisMonth">${MONTHS[pop.month]}</span> / <span id="thisYear">${pop.year}</span></span>
+          <span><span id="thisMonth">${MONTH_NAMES[pop.month]}</span> / <span id="thisYear">${pop.year}</span></span>
           <button class="iconButton" aria-label="Next month" @click=${onTap(() => w.next())}>
             <img src="assets/arrow-forward.png" alt="" width="30" height="30" />
           </button>

@@ -1,0 +1,84 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** Every slide and fade lasts 350 ms; waiting a little longer lets one settle. */
+export const SETTLE_MS = 450;
+
+/**
+ * Opens the app on fresh storage: it seeds, greets with Help, and this closes Help once the Today line is filled.
+ * Pass `time` to fix the browser's clock (the page then sees that date and time as now).
+ */
+export async function startApp(page: Page, options: { time?: Date; keepHelp?: boolean } = {}): Promise<void> {
+  if (options.time) await page.clock.setFixedTime(options.time);
+  await page.goto('/');
+  await expect(page.getByRole('dialog', { name: 'Help' })).toBeVisible();
+  await expect(page.locator('.Cy2keyword')).toHaveCount(1);
+  if (!options.keepHelp) {
+    await page.locator('help-popup #done').click();
+    await expect(page.locator('help-popup')).toHaveCount(0);
+  }
+}
+
+/** Runs one statement through the window's store and returns its rows. */
+export async function sql(
+  page: Page,
+  statement: string,
+  values: unknown[] = [],
+): Promise<Record<string, unknown>[]> {
+  return page.evaluate(
+    ([statement, values]) =>
+      new Promise((resolve, reject) => {
+        const w = document.querySelector('app-window');
+        if (!w) return reject(new Error('no app-window'));
+        w.db.query(statement as string, { values: values as unknown[], onSuccess: resolve, onError: reject });
+      }),
+    [statement, values] as const,
+  ) as Promise<Record<string, unknown>[]>;
+}
+
+/** The state of a sliding bar: "hidden", "moving" or "shown". */
+export function barState(page: Page, id: 'Tools' | 'Names' | 'DailyCycles'): Promise<string | undefined> {
+  return page.locator(`#${id}`).evaluate((el) => (el as HTMLElement).dataset.state);
+}
+
+/** Waits until a bar has come to rest in the given state. */
+export async function expectBar(
+  page: Page,
+  id: 'Tools' | 'Names' | 'DailyCycles',
+  state: 'hidden' | 'shown',
+) {
+  await expect.poll(() => barState(page, id)).toBe(state);
+}
+
+/** The page the card panels show: "Home" or "Reports". */
+export function currentPage(page: Page): Promise<string | undefined> {
+  return page
+    .locator('#numberPanels')
+    .evaluate((el) => (el as unknown as { current?: HTMLElement }).current?.id);
+}
+
+/** Types an entry into the Home form and taps the add button. */
+export async function addEntry(
+  page: Page,
+  name: string,
+  options: { suffix?: string; date?: { month: string; day: string; year: string } | null } = {},
+): Promise<void> {
+  await page.locator('#newItem').fill(name);
+  if (options.suffix !== undefined) {
+    if (!(await page.locator('#ignoreSuffix').isChecked())) await page.locator('#ignoreSuffix').check();
+    await page.locator('#newSuffix').selectOption(options.suffix);
+  }
+  if (options.date === null) {
+    if (await page.locator('#ignoreCheck').isChecked()) await page.locator('#ignoreCheck').uncheck();
+  } else if (options.date) {
+    const picker = page.locator('#newDay');
+    await picker.locator('#monthSel').selectOption({ label: options.date.month });
+    await picker.locator('#yearSel').selectOption({ label: options.date.year });
+    await picker.locator('#daySel').selectOption({ label: options.date.day });
+  }
+  await page.locator('#addButton').click();
+}
+
+/** The rich-text field's markup as the page holds it. */
+export function markup(locator: Locator): Promise<string> {
+  return locator.evaluate((el) => el.innerHTML.replace(/<!--[^>]*-->/g, ''));
+}
