@@ -28,7 +28,9 @@ engine.catch(() => {});
 
 async function openDatabase(name: string): Promise<Database> {
   const sqlite3 = await engine;
-  const pool = await sqlite3.installOpfsSAHPoolVfs({});
+  // A pool that fails to start (another tab of the app holds it) must keep its files: the user's saved names are
+  // in them.
+  const pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
   return new pool.OpfsSAHPoolDb(databaseFileName(name));
 }
 

@@ -66,11 +66,21 @@ describe('insert statements', () => {
       {
         table: 'tasks',
         data: [
-          { number: '1', digit: '1', digits: '1', keyword: '1. One', detail: 'd', more_detail: 'ON A CYCLE - m' },
+          {
+            number: '1',
+            digit: '1',
+            digits: '1',
+            keyword: '1. One',
+            detail: 'd',
+            more_detail: 'ON A CYCLE - m',
+          },
           { keyword: '2. Two', number: '2' },
         ],
       },
-      { table: 'names', data: [{ wholeName: 'Ada Mae Quill', suffix: '', birthday: '04-06', birthyear: '1975' }] },
+      {
+        table: 'names',
+        data: [{ wholeName: 'Ada Mae Quill', suffix: '', birthday: '04-06', birthyear: '1975' }],
+      },
     ];
     expect(insertStatements(doc)).toEqual<Statement[]>([
       {
@@ -127,7 +137,11 @@ describe('refused seed files', () => {
       [{ table: 'tasks (a TEXT); DROP TABLE names; --' }],
       'entry 1 ("tasks (a TEXT); DROP TABLE names; --"): the table name is not a plain identifier',
     ],
-    ['a quoted table name', [{ table: '"tasks"' }], 'entry 1 ("\\"tasks\\""): the table name is not a plain identifier'],
+    [
+      'a quoted table name',
+      [{ table: '"tasks"' }],
+      'entry 1 ("\\"tasks\\""): the table name is not a plain identifier',
+    ],
     ['columns not an array', [{ table: 't', columns: {} }], 'entry 1 ("t"): "columns" is not an array'],
     ['no columns', [{ table: 't', columns: [] }], 'entry 1 ("t"): "columns" is empty'],
     [
@@ -150,8 +164,16 @@ describe('refused seed files', () => {
       col({ column: '1a' }),
       'entry 1 ("t"), column 1 ("1a"): the column name is not a plain identifier',
     ],
-    ['a column without a type', col({ type: undefined }), 'entry 1 ("t"), column 1 ("a"): "type" is missing or not a string'],
-    ['a type of two words', col({ type: 'TEXT)' }), 'entry 1 ("t"), column 1 ("a"): the type "TEXT)" is not one plain word'],
+    [
+      'a column without a type',
+      col({ type: undefined }),
+      'entry 1 ("t"), column 1 ("a"): "type" is missing or not a string',
+    ],
+    [
+      'a type of two words',
+      col({ type: 'TEXT)' }),
+      'entry 1 ("t"), column 1 ("a"): the type "TEXT)" is not one plain word',
+    ],
     [
       'a type with SQL',
       col({ type: 'TEXT); DROP TABLE x; --' }),
@@ -192,10 +214,17 @@ describe('refused seed files', () => {
       col({ constraints: ['CHECK ((1)'] }),
       'entry 1 ("t"), column 1 ("a"): constraint 1 "CHECK ((1)" leaves a parenthesis open',
     ],
-    ['a blank constraint', col({ constraints: [' '] }), 'entry 1 ("t"), column 1 ("a"): constraint 1 " " is empty'],
+    [
+      'a blank constraint',
+      col({ constraints: [' '] }),
+      'entry 1 ("t"), column 1 ("a"): constraint 1 " " is empty',
+    ],
     [
       'a fault in the second entry',
-      [JSON.parse(schemaText)[0], { table: 'names', columns: [{ column: 'rowID', type: 'INTEGER' }, { column: 'x' }] }],
+      [
+        JSON.parse(schemaText)[0],
+        { table: 'names', columns: [{ column: 'rowID', type: 'INTEGER' }, { column: 'x' }] },
+      ],
       'entry 2 ("names"), column 2 ("x"): "type" is missing or not a string',
     ],
   ])('schema file: %s', (_, doc, message) => {
@@ -207,8 +236,16 @@ describe('refused seed files', () => {
   const sixRows = Array.from({ length: 6 }, (_, i) => ({ number: String(i + 1) }));
 
   it.each<[string, unknown, string]>([
-    ['an array of rows', [{ table: 'tasks', data: [] }, [{ number: '1' }]], 'entry 2: is an array, not an object'],
-    ['data not an array', [{ table: 'tasks', data: { number: '1' } }], 'entry 1 ("tasks"): "data" is not an array'],
+    [
+      'an array of rows',
+      [{ table: 'tasks', data: [] }, [{ number: '1' }]],
+      'entry 2: is an array, not an object',
+    ],
+    [
+      'data not an array',
+      [{ table: 'tasks', data: { number: '1' } }],
+      'entry 1 ("tasks"): "data" is not an array',
+    ],
     ['a row not an object', rows('1'), 'entry 1 ("tasks"), row 1: is a string, not an object'],
     ['a row that is null', rows({ number: '1' }, null), 'entry 1 ("tasks"), row 2: is null, not an object'],
     ['a row without members', rows({}), 'entry 1 ("tasks"), row 1: has no members'],
@@ -248,7 +285,22 @@ describe('nothing in a seed file changes what a statement does', () => {
     { weight: 4, arbitrary: fc.constantFrom('TEXT', 'INTEGER', 'REAL', 'BLOB') },
     { weight: 1, arbitrary: hostile },
   );
-  const tokens = ['NOT', 'NULL', 'CHECK', 'DEFAULT', 'UNIQUE', 'a', 'TEXT', '1', '(', ')', ',', ' ', ';', "'"];
+  const tokens = [
+    'NOT',
+    'NULL',
+    'CHECK',
+    'DEFAULT',
+    'UNIQUE',
+    'a',
+    'TEXT',
+    '1',
+    '(',
+    ')',
+    ',',
+    ' ',
+    ';',
+    "'",
+  ];
   const constraint = fc.oneof(
     { weight: 2, arbitrary: fc.constantFrom('PRIMARY KEY', 'NOT NULL', 'DEFAULT 0', 'CHECK (a IN (1, 2))') },
     { weight: 3, arbitrary: fc.array(fc.constantFrom(...tokens), { maxLength: 8 }).map((t) => t.join(' ')) },
@@ -275,10 +327,16 @@ describe('nothing in a seed file changes what a statement does', () => {
           db.close(); // refused by SQLite (a duplicate column, a keyword as a name): nothing was made
           return;
         }
-        const objects = db.exec({ sql: 'SELECT type, name FROM sqlite_master', rowMode: 'array', returnValue: 'resultRows' });
+        const objects = db.exec({
+          sql: 'SELECT type, name FROM sqlite_master',
+          rowMode: 'array',
+          returnValue: 'resultRows',
+        });
         const made = objects.filter(([type]) => type === 'table');
         expect(made).toEqual([['table', table]]);
-        expect(db.exec({ sql: `PRAGMA table_info(${table})`, returnValue: 'resultRows' })).toHaveLength(columns.length);
+        expect(db.exec({ sql: `PRAGMA table_info(${table})`, returnValue: 'resultRows' })).toHaveLength(
+          columns.length,
+        );
         db.close();
       }),
     );
@@ -301,7 +359,9 @@ describe('nothing in a seed file changes what a statement does', () => {
             values: Object.values(row),
           },
         ]);
-        expect(statements[0].sql).toMatch(/^INSERT INTO [A-Za-z_]\w* \([A-Za-z_]\w*(, [A-Za-z_]\w*)*\) VALUES \(\?(, \?)*\)$/);
+        expect(statements[0].sql).toMatch(
+          /^INSERT INTO [A-Za-z_]\w* \([A-Za-z_]\w*(, [A-Za-z_]\w*)*\) VALUES \(\?(, \?)*\)$/,
+        );
       }),
     );
   });

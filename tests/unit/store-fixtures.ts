@@ -11,7 +11,10 @@ export function memoryDb(): Database {
   return new sqlite3.oo1.DB(':memory:');
 }
 
-export const schemaText = readFileSync(new URL('../../public/assets/schemas/schema.json', import.meta.url), 'utf8');
+export const schemaText = readFileSync(
+  new URL('../../public/assets/schemas/schema.json', import.meta.url),
+  'utf8',
+);
 
 /** A data file like the shipped one: 100 Descriptions with short texts, then two sample entries. */
 export function dataDoc() {

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
 import type { Database } from '@sqlite.org/sqlite-wasm';
+import { describe, expect, it } from 'vitest';
 import type { StoreResponse, WorkRequest } from '../../src/store/protocol';
 import { runRequest } from '../../src/store/runner';
 import { parseSeedFile } from '../../src/store/statements';
@@ -35,19 +35,31 @@ describe('the tables from the schema file', () => {
   it('running the creates twice changes nothing', () => {
     const db = seeded();
     const schema = () => rows(db, 'SELECT type, name, sql FROM sqlite_master ORDER BY name');
-    const before = { schema: schema(), tasks: rows(db, 'SELECT * FROM tasks'), names: rows(db, 'SELECT * FROM names') };
+    const before = {
+      schema: schema(),
+      tasks: rows(db, 'SELECT * FROM tasks'),
+      names: rows(db, 'SELECT * FROM names'),
+    };
     expect(before.schema.map((r) => r.name)).toEqual(['names', 'tasks']);
     expect(batch(db, schemaText, 'schema')).toMatchObject({ rows: [] });
-    expect({ schema: schema(), tasks: rows(db, 'SELECT * FROM tasks'), names: rows(db, 'SELECT * FROM names') }).toEqual(
-      before,
-    );
+    expect({
+      schema: schema(),
+      tasks: rows(db, 'SELECT * FROM tasks'),
+      names: rows(db, 'SELECT * FROM names'),
+    }).toEqual(before);
   });
 
   it('SELECT * gives plain records keyed by the declared names: text columns as text, rowID an integer', () => {
     const db = seeded();
     const [first] = rows(db, 'SELECT * FROM names');
     expect(Object.getPrototypeOf(first)).toBe(Object.prototype);
-    expect(first).toEqual({ rowID: 1, wholeName: 'Ada Mae Quill', suffix: '', birthday: '04-06', birthyear: '1975' });
+    expect(first).toEqual({
+      rowID: 1,
+      wholeName: 'Ada Mae Quill',
+      suffix: '',
+      birthday: '04-06',
+      birthyear: '1975',
+    });
     expect(Object.keys(rows(db, 'SELECT * FROM tasks WHERE rowID = 29')[0])).toEqual([
       'rowID',
       'number',
@@ -61,8 +73,12 @@ describe('the tables from the schema file', () => {
       { number: '29', digit: '2', digits: '29/11/2' },
     ]);
     // Identifiers compare without regard to case; a plain column keeps the name the table declares.
-    expect(rows(db, 'SELECT RowID, wholename FROM NAMES WHERE rowid = 2')).toEqual([{ rowID: 2, wholeName: 'Otto Ben Rask' }]);
-    expect(rows(db, 'SELECT wholename AS who FROM names WHERE rowid = 2')).toEqual([{ who: 'Otto Ben Rask' }]);
+    expect(rows(db, 'SELECT RowID, wholename FROM NAMES WHERE rowid = 2')).toEqual([
+      { rowID: 2, wholeName: 'Otto Ben Rask' },
+    ]);
+    expect(rows(db, 'SELECT wholename AS who FROM names WHERE rowid = 2')).toEqual([
+      { who: 'Otto Ben Rask' },
+    ]);
   });
 
   it('a row whose members stand in another order stores the same row', () => {
@@ -71,7 +87,10 @@ describe('the tables from the schema file', () => {
     const entry = { wholeName: 'Ada Mae Quill', suffix: 'Jr.', birthday: '3-15', birthyear: '1980' };
     const reversed = Object.fromEntries(Object.entries(entry).reverse());
     batch(db, JSON.stringify([{ table: 'names', data: [entry, reversed] }]), 'data');
-    expect(rows(db, 'SELECT wholeName, suffix, birthday, birthyear FROM names ORDER BY rowID')).toEqual([entry, entry]);
+    expect(rows(db, 'SELECT wholeName, suffix, birthday, birthyear FROM names ORDER BY rowID')).toEqual([
+      entry,
+      entry,
+    ]);
   });
 });
 
@@ -82,7 +101,7 @@ describe('row identities', () => {
       Array.from({ length: 100 }, (_, i) => ({ rowID: i + 1, number: String(i + 1) })),
     );
     expect(rows(db, 'SELECT rowID FROM names')).toEqual([{ rowID: 1 }, { rowID: 2 }]);
-    const insert = "INSERT INTO names (wholeName, suffix, birthday, birthyear) VALUES (?, ?, ?, ?)";
+    const insert = 'INSERT INTO names (wholeName, suffix, birthday, birthyear) VALUES (?, ?, ?, ?)';
     expect(query(db, insert, ['Ida Lee Marsh', '', '3-15', '1980'])).toMatchObject({ rows: [] });
     expect(rows(db, 'SELECT max(rowID) AS id FROM names')).toEqual([{ id: 3 }]);
     expect(query(db, 'DELETE FROM names WHERE rowID = ?', [3])).toMatchObject({ rows: [] });
@@ -96,37 +115,47 @@ describe('row identities', () => {
 describe('queries', () => {
   it('LIKE without wildcards matches the number "7" alone among 1 to 100', () => {
     const db = seeded();
-    expect(rows(db, "SELECT number FROM tasks WHERE number LIKE ? ESCAPE '\\'", ['7'])).toEqual([{ number: '7' }]);
-    expect(rows(db, "SELECT number FROM tasks WHERE number LIKE ? ESCAPE '\\'", ['100'])).toEqual([{ number: '100' }]);
+    expect(rows(db, "SELECT number FROM tasks WHERE number LIKE ? ESCAPE '\\'", ['7'])).toEqual([
+      { number: '7' },
+    ]);
+    expect(rows(db, "SELECT number FROM tasks WHERE number LIKE ? ESCAPE '\\'", ['100'])).toEqual([
+      { number: '100' },
+    ]);
   });
 
   it.each([
     ['a SELECT that matches nothing', "SELECT * FROM tasks WHERE number = '101'", []],
-    ['an INSERT', "INSERT INTO names (wholeName) VALUES (?)", ['Eve']],
+    ['an INSERT', 'INSERT INTO names (wholeName) VALUES (?)', ['Eve']],
     ['a DELETE', 'DELETE FROM names WHERE rowID = ?', [1]],
     ['a DELETE that removes nothing', 'DELETE FROM names WHERE rowID = ?', [99]],
   ])('%s gives an empty list', (_, sql, values) => {
     expect(query(seeded(), sql, values)).toEqual({ id: nextId - 1, rows: [] });
   });
 
-  it('a failing query answers SQLite\'s code and message and leaves no transaction open', () => {
+  it("a failing query answers SQLite's code and message and leaves no transaction open", () => {
     const db = memoryDb();
     expect(query(db, 'SELECT * FROM tasks')).toEqual({
       id: nextId - 1,
       error: { code: 1, message: expect.stringContaining('no such table: tasks') },
     });
     // A statement that fails inside the query's own transaction: the transaction is rolled back, not left open.
-    expect(query(db, 'BEGIN')).toMatchObject({ error: { code: 1, message: expect.stringContaining('within a transaction') } });
+    expect(query(db, 'BEGIN')).toMatchObject({
+      error: { code: 1, message: expect.stringContaining('within a transaction') },
+    });
     expect(query(db, 'CREATE TABLE t (a TEXT)')).toMatchObject({ rows: [] });
     expect(rows(db, 'SELECT count(*) AS n FROM t')).toEqual([{ n: 0 }]);
   });
 
   it('a value SQLite cannot bind fails the query with the mismatch code', () => {
     const db = memoryDb();
-    expect(query(db, 'SELECT ? AS a, ? AS b', ['x', { unbindable: 'a value of type function' }])).toMatchObject({
+    expect(
+      query(db, 'SELECT ? AS a, ? AS b', ['x', { unbindable: 'a value of type function' }]),
+    ).toMatchObject({
       error: { code: 20, message: 'value 2 cannot be bound: a value of type function' },
     });
-    expect(query(db, 'SELECT ? AS a', [undefined])).toMatchObject({ error: { code: 20, message: 'value 1 cannot be bound: undefined' } });
+    expect(query(db, 'SELECT ? AS a', [undefined])).toMatchObject({
+      error: { code: 20, message: 'value 1 cannot be bound: undefined' },
+    });
     expect(rows(db, 'SELECT ? AS s, ? AS n, ? AS z', ['x', 7, null])).toEqual([{ s: 'x', n: 7, z: null }]);
   });
 });
@@ -144,13 +173,19 @@ describe('batches', () => {
         { sql: 'INSERT INTO names (wholeName) VALUES (?)', values: ['Cy'] },
       ],
     });
-    expect(response).toEqual({ id: 1, error: { code: 1, message: expect.stringContaining('no such table: nowhere') } });
+    expect(response).toEqual({
+      id: 1,
+      error: { code: 1, message: expect.stringContaining('no such table: nowhere') },
+    });
     expect(rows(db, 'SELECT * FROM names')).toEqual([]);
   });
 
   it('a failing create batch creates no table', () => {
     const db = memoryDb();
-    const statements = [...parseSeedFile(schemaText, 'schema'), { sql: 'CREATE TABLE tasks (a TEXT)', values: [] }];
+    const statements = [
+      ...parseSeedFile(schemaText, 'schema'),
+      { sql: 'CREATE TABLE tasks (a TEXT)', values: [] },
+    ];
     expect(runRequest(db, { id: 1, kind: 'batch', statements })).toMatchObject({
       error: { code: 1, message: expect.stringContaining('already exists') },
     });
