@@ -3,16 +3,25 @@
 // Brisgarde's) are our own drawings in assets-src/. Every PNG is rendered at 3x the largest size it is shown at,
 // so it stays crisp at 2x and 3x density.
 //
-// The output is deterministic (same sources, same bytes): no text is rendered, so no system font is read, and
+// The PNGs are deterministic (same sources, same bytes): no text is rendered, so no system font is read, and
 // resvg writes no timestamps. Run it again after changing a source and commit the PNGs it writes.
 //
+// The two help pictures (toolbar.jpg, tabsbar.jpg) are screenshots of the app itself: after the PNGs, the script
+// builds the app into a temporary folder, serves it, opens it in Chromium and photographs the Tools bar and the
+// report's tab bar. They follow the app's look and the machine's fonts, so they are not byte-for-byte repeatable.
+//
 //   node scripts/make-assets.mjs                   renders everything
+//   node scripts/make-assets.mjs --png-only        renders the PNGs only (no build, no browser)
 //   node scripts/make-assets.mjs --sheet out.png   also writes a contact sheet: every image at its display size
 //                                                  on the app's colours, to check that they read as one set
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
+import { findChromium } from './chromium.mjs';
+import { serve } from './serve.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const SOURCES = join(ROOT, 'assets-src');
@@ -140,24 +149,86 @@ const ICONS = [
 const FAVICON = { file: 'favicon.svg', svg: () => appIcon('tile', 0, 'vesmira-mark-small.svg') };
 
 /**
- * The two pictures of the help page, `toolbar.jpg` (the Tools bar, shown 225 by 40) and `tabsbar.jpg` (the
- * report's tab bar, shown 225 by 40). They are screenshots of the app's own screens, not drawings, so they are
- * not rendered here: they are to be captured from the built app (Playwright, clipped to the bar's element, at
- * 3x density, 675 by 120 px) once those screens exist. Until then this only reports which are missing.
+ * The two pictures of the help page, shown there at 225 by 40 CSS px: `toolbar.jpg`, the Tools bar as it slides
+ * in, and `tabsbar.jpg`, the report's tab row with Basic selected. Each is a clip of the app's own screen, as wide
+ * as the screen and 40/225 of that high, centred on the bar, taken at the density that makes it 675 by 120 px:
+ * crisp at 3x.
  */
-function checkHelpPictures() {
-  const pictures = ['toolbar.jpg', 'tabsbar.jpg'];
-  const missing = pictures.filter((file) => {
-    try {
-      readFileSync(join(ASSETS_OUT, file));
-      return false;
-    } catch {
-      return true;
-    }
-  });
-  if (missing.length > 0) {
-    console.log(`not made here (screenshots of the app, still to be captured): ${missing.join(', ')}`);
+const HELP_PICTURES = {
+  width: 675,
+  height: 120,
+  /** The screen width (CSS px) at which the 65 px Tools bar itself has the pictures' shape. */
+  screen: 366,
+  quality: 85,
+};
+
+/** A clip of the whole screen width, of the pictures' shape, centred on the box's middle. */
+function clipAcross(box) {
+  const width = HELP_PICTURES.screen;
+  const height = (width * HELP_PICTURES.height) / HELP_PICTURES.width;
+  return { x: 0, y: Math.max(0, box.y + box.height / 2 - height / 2), width, height };
+}
+
+/** Builds the app, opens it in Chromium and photographs the two bars; says why when it cannot. */
+async function makeHelpPictures() {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.log('help pictures not made: no Chromium found (set CHROMIUM_PATH)');
+    return;
   }
+  const { chromium } = await import('@playwright/test');
+  const built = mkdtempSync(join(tmpdir(), 'vesmira-help-'));
+  let server;
+  let browser;
+  try {
+    execFileSync('npx', ['vite', 'build', '--outDir', built, '--emptyOutDir', '--logLevel', 'error'], {
+      cwd: ROOT,
+      stdio: 'inherit',
+    });
+    server = await serve(0, built);
+    const { port } = server.address();
+    browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
+    const context = await browser.newContext({
+      viewport: { width: HELP_PICTURES.screen, height: 740 },
+      deviceScaleFactor: HELP_PICTURES.width / HELP_PICTURES.screen,
+      isMobile: true,
+      hasTouch: true,
+      serviceWorkers: 'block',
+      // Bars and pages come to rest at once, so each picture shows them in place.
+      reducedMotion: 'reduce',
+    });
+    const page = await context.newPage();
+    await page.goto(`http://127.0.0.1:${port}/`);
+    // A fresh profile: the app seeds its store and greets with Help; close it once the Today line is in.
+    await page.getByRole('dialog', { name: 'Help' }).waitFor();
+    await page.locator('.Cy2keyword').first().waitFor();
+    await page.locator('help-popup #done').click();
+    await page.locator('help-popup').waitFor({ state: 'detached' });
+
+    const tools = page.locator('#Tools');
+    await page.locator('#homeTitle h1').click();
+    await page.waitForFunction(() => document.querySelector('app-window')?.toolsPanel.state === 'shown');
+    await shoot(page, 'toolbar.jpg', clipAcross(await tools.boundingBox()));
+
+    await page.locator('#newItem').fill('Vesmira');
+    await page.locator('#addButton').click();
+    await page.waitForFunction(() => {
+      const w = document.querySelector('app-window');
+      return w?.numberPanels.current?.id === 'Reports' && w.toolsPanel.state === 'hidden';
+    });
+    const tabs = page.locator('tab-panels#Report .tabs');
+    await tabs.waitFor();
+    await shoot(page, 'tabsbar.jpg', clipAcross(await tabs.boundingBox()));
+  } finally {
+    await browser?.close();
+    server?.close();
+    rmSync(built, { recursive: true, force: true });
+  }
+}
+
+async function shoot(page, file, clip) {
+  await page.screenshot({ path: join(ASSETS_OUT, file), type: 'jpeg', quality: HELP_PICTURES.quality, clip });
+  console.log(join(ASSETS_OUT, file).slice(ROOT.length + 1));
 }
 
 // ---------------------------------------------------------------------------------------------------------
@@ -196,7 +267,6 @@ function makeAll() {
     write(ICONS_OUT, icon.file, renderPng(asDocument(icon.svg()), icon.px));
   }
   write(ICONS_OUT, FAVICON.file, `${asDocument(FAVICON.svg())}\n`);
-  checkHelpPictures();
 }
 
 /**
@@ -250,6 +320,7 @@ function makeSheet(out) {
 }
 
 makeAll();
+if (!process.argv.includes('--png-only')) await makeHelpPictures();
 const sheetAt = process.argv.indexOf('--sheet');
 if (sheetAt >= 0) {
   const out = process.argv[sheetAt + 1];

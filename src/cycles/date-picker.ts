@@ -40,13 +40,13 @@ export class DatePicker extends LitElement {
       min-width: 0;
       min-height: 44px;
       margin: 0;
-      padding: 0 30px 0 12px;
+      padding: 0 26px 0 10px;
       border: 1px solid #4b5aa0;
       border-radius: 10px;
       background-color: #182856;
       background-image: url("data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' width='12' height='8' viewBox='0 0 12 8'%3E%3Cpath d='M1 1.5l5 5 5-5' fill='none' stroke='%23D188E8' stroke-width='2' stroke-linecap='round' stroke-linejoin='round'/%3E%3C/svg%3E");
       background-repeat: no-repeat;
-      background-position: right 10px center;
+      background-position: right 9px center;
       color: #eef0fa;
       font: inherit;
       font-size: max(16px, 1rem);
@@ -68,10 +68,10 @@ export class DatePicker extends LitElement {
       flex: 1 1 9.5em;
     }
     #daySel {
-      flex: 0 0 4.75em;
+      flex: 0 0 4.25em;
     }
     #yearSel {
-      flex: 0 1 6.25em;
+      flex: 0 1 5.5em;
     }
   `;
 

@@ -85,13 +85,18 @@ export function openBrowserView(url: string, _target: string, options: string): 
   host.addEventListener('keydown', (event) => {
     if (event.key === 'Escape') view.close();
   });
-  frame.addEventListener('load', () => emit('loadstop'));
+  // The frame's first load is its empty document, before the page's address is set: only later loads count.
+  let started = false;
+  frame.addEventListener('load', () => {
+    if (started && open) emit('loadstop');
+  });
 
   document.body.append(host);
   host.showPopover();
   // Listeners are attached by the caller right after this returns; the page starts loading on the next turn.
   setTimeout(() => {
     if (!open) return;
+    started = true;
     emit('loadstart');
     frame.src = url;
   });

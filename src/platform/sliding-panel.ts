@@ -3,7 +3,10 @@ import { customElement, property } from 'lit/decorators.js';
 import { animate } from './motion';
 import { dragPosition, HIDDEN, releaseTarget, SHOWN, toggleTarget } from './slide-rules';
 
-/** Finger travel along the axis, in px, before a press becomes a drag of the panel. */
+/**
+ * Finger travel, in px, before a press stops being a tap: it becomes a drag of the panel when it went mostly along
+ * the axis, else a scroll of its content.
+ */
 const DRAG_SLOP = 8;
 
 /**
@@ -39,11 +42,18 @@ export class SlidingPanel extends LitElement {
   position = HIDDEN;
 
   private stopAnimation?: () => void;
+  /** The press under way, from pointerdown until its click has passed. */
   private drag?: {
     pointer: number;
+    /** Where the press began, along the axis and across it. */
     startAt: number;
+    startAcross: number;
     startPosition: number;
+    /** The press became a drag of the panel. */
     dragging: boolean;
+    /** The press travelled across the axis first: it scrolls the content and never drags the panel. */
+    wandered: boolean;
+    released: boolean;
     lastMove: number;
     last: number;
   };
@@ -55,6 +65,8 @@ export class SlidingPanel extends LitElement {
     this.addEventListener('pointerup', this.onPointerUp);
     this.addEventListener('pointercancel', this.onPointerUp);
     this.addEventListener('click', this.onClickAfterDrag, true);
+    // A picture's native drag would cancel the pointer; the panel's content is dragged with the panel instead.
+    this.addEventListener('dragstart', this.onDragStart);
     this.place(this.position);
   }
 
@@ -62,10 +74,11 @@ export class SlidingPanel extends LitElement {
     return html`<slot></slot>`;
   }
 
-  /** 'hidden', 'shown' or 'moving'. */
+  /** 'hidden' or 'shown' at rest in either place; 'moving' while it slides, is dragged or lies in between. */
   get state(): 'hidden' | 'shown' | 'moving' {
+    if (this.stopAnimation || (this.drag?.dragging && !this.drag.released)) return 'moving';
     if (this.position <= HIDDEN) return 'hidden';
-    return this.position === SHOWN && !this.stopAnimation ? 'shown' : 'moving';
+    return this.position === SHOWN ? 'shown' : 'moving';
   }
 
   show(): void {
@@ -88,15 +101,20 @@ export class SlidingPanel extends LitElement {
       this.place(target);
       return;
     }
-    this.stopAnimation = animate(
+    // With reduced motion the slide ends within `animate` itself, before its stop function is returned.
+    let ended = false;
+    const stop = animate(
       this.position,
       target,
       (value) => this.place(value),
       () => {
+        ended = true;
         this.stopAnimation = undefined;
         this.place(target);
       },
     );
+    if (ended) return;
+    this.stopAnimation = stop;
     this.place(this.position);
   }
 
@@ -111,6 +129,10 @@ export class SlidingPanel extends LitElement {
     return this.axis === 'x' ? event.clientX : event.clientY;
   }
 
+  private across(event: PointerEvent): number {
+    return this.axis === 'x' ? event.clientY : event.clientX;
+  }
+
   private size(): number {
     return (this.axis === 'x' ? this.offsetWidth : this.offsetHeight) || 1;
   }
@@ -121,8 +143,11 @@ export class SlidingPanel extends LitElement {
     this.drag = {
       pointer: event.pointerId,
       startAt: at,
+      startAcross: this.across(event),
       startPosition: this.position,
       dragging: false,
+      wandered: false,
+      released: false,
       lastMove: 0,
       last: at,
     };
@@ -130,12 +155,14 @@ export class SlidingPanel extends LitElement {
 
   private onPointerMove = (event: PointerEvent) => {
     const drag = this.drag;
-    if (!drag || drag.pointer !== event.pointerId) return;
+    if (!drag || drag.pointer !== event.pointerId || drag.released || drag.wandered) return;
     const at = this.along(event);
     if (!drag.dragging) {
-      const across = this.axis === 'x' ? event.movementY : event.movementX;
-      if (Math.abs(at - drag.startAt) < DRAG_SLOP || Math.abs(across) > Math.abs(at - drag.last)) {
-        drag.last = at;
+      const along = Math.abs(at - drag.startAt);
+      const across = Math.abs(this.across(event) - drag.startAcross);
+      if (Math.max(along, across) < DRAG_SLOP) return;
+      if (across > along) {
+        drag.wandered = true;
         return;
       }
       drag.dragging = true;
@@ -143,6 +170,7 @@ export class SlidingPanel extends LitElement {
       this.stopAnimation = undefined;
       drag.startPosition = this.position;
       drag.startAt = at;
+      drag.last = at;
       this.setPointerCapture(event.pointerId);
     }
     if (at !== drag.last) drag.lastMove = Math.sign(at - drag.last);
@@ -152,24 +180,29 @@ export class SlidingPanel extends LitElement {
 
   private onPointerUp = (event: PointerEvent) => {
     const drag = this.drag;
-    if (!drag || drag.pointer !== event.pointerId) return;
-    if (!drag.dragging) {
+    if (!drag || drag.pointer !== event.pointerId || drag.released) return;
+    if (!drag.dragging && !drag.wandered) {
       this.drag = undefined;
       return;
     }
-    this.slideTo(releaseTarget(this.position, drag.lastMove));
-    // The click that ends a drag is no tap; keep `drag` set until that click has been swallowed.
+    drag.released = true;
+    if (drag.dragging) this.slideTo(releaseTarget(this.position, drag.lastMove));
+    // A press that travelled is no tap: keep `drag` until the click that ends it has been swallowed.
     setTimeout(() => {
       if (this.drag === drag) this.drag = undefined;
     });
   };
 
   private onClickAfterDrag = (event: Event) => {
-    if (this.drag?.dragging) {
+    if (this.drag?.released) {
       event.stopPropagation();
       event.preventDefault();
       this.drag = undefined;
     }
+  };
+
+  private onDragStart = (event: DragEvent) => {
+    event.preventDefault();
   };
 }
 

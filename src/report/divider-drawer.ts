@@ -13,6 +13,8 @@ import { MOTION_MS } from '../platform/motion';
  * @event onToggle - the user flipped the section with its bar
  * @slot - the section's content
  * @csspart bar - the section's bar
+ * @csspart caption - the caption in the bar
+ * @csspart content - the box around the content
  */
 @customElement('divider-drawer')
 export class DividerDrawer extends LitElement {
@@ -23,7 +25,7 @@ export class DividerDrawer extends LitElement {
     .bar {
       display: flex;
       align-items: center;
-      gap: 8px;
+      gap: 7px;
       width: 100%;
       min-height: 44px;
       padding: 6px 0;
@@ -54,7 +56,8 @@ export class DividerDrawer extends LitElement {
       display: none;
     }
     .line {
-      flex: 1 1 24px;
+      flex: 1 1 0;
+      min-width: 12px;
       height: 1px;
       background: var(--drawer-line, rgba(209, 136, 232, 0.45));
     }
@@ -110,9 +113,10 @@ export class DividerDrawer extends LitElement {
 
   override render() {
     return html`
-      <button class="bar" part="bar" aria-expanded=${this.open ? 'true' : 'false'} @click=${this.toggleOpen}>
+      <button class="bar" part="bar" aria-expanded=${this.open ? 'true' : 'false'} aria-controls="content"
+        @click=${this.toggleOpen}>
         <span class="cap"></span>
-        <span class="caption">${unsafeHTML(this.caption)}</span>
+        <span class="caption" part="caption">${unsafeHTML(this.caption)}</span>
         <span class="line"></span>
         <span class="mark" aria-hidden="true">
           <svg viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2.5" stroke-linecap="round"
@@ -120,7 +124,7 @@ export class DividerDrawer extends LitElement {
         </span>
         <span class="cap"></span>
       </button>
-      <div class="drawer"><div class="content" part="content"><slot></slot></div></div>
+      <div class="drawer"><div class="content" id="content" part="content"><slot></slot></div></div>
     `;
   }
 

@@ -18,13 +18,13 @@ export class LookupNumber extends LitElement {
     :host {
       display: block;
       margin: 4px 0;
-      padding: 2px 12px;
+      padding: 2px 8px;
       border-radius: 14px;
       background: rgba(24, 40, 86, 0.72);
       border: 1px solid rgba(209, 136, 232, 0.22);
     }
-    .content {
-      padding: 0 2px 12px;
+    .rowContent {
+      padding: 0 6px 12px;
       line-height: 1.5;
       cursor: pointer;
     }
@@ -63,7 +63,7 @@ export class LookupNumber extends LitElement {
   override render() {
     return html`
       <divider-drawer .caption=${this.luDisplay} .open=${false}>
-        <div class="content" @click=${this.openDrawer}>
+        <div class="rowContent" @click=${this.openDrawer}>
           <div class="explanation">${unsafeHTML(this.luExplanation)}</div>
           <p class="luNumber">${this.luNumber}</p>
           <p class="luDigit">${this.luDigit}</p>

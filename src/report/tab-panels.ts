@@ -1,5 +1,11 @@
 import { css, html, LitElement } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
+import { MOTION_MS } from '../platform/motion';
+
+/** A page's tab caption: its tab name or, without one, its name. */
+function tabCaption(page: HTMLElement): string {
+  return page.getAttribute('tabname') || page.id;
+}
 
 /**
  * A vertical container with a row of tab buttons on top and a page area below that takes the remaining height.
@@ -20,29 +26,42 @@ export class TabPanels extends LitElement {
     .tabs {
       flex: none;
       display: flex;
-      gap: 6px;
-      padding: 8px 12px;
+      gap: 4px;
+      margin: var(--tabs-margin, 10px 12px 8px);
+      padding: 4px;
+      border-radius: 26px;
+      background: var(--tabs-track, rgba(8, 14, 40, 0.6));
+      border: 1px solid var(--tab-border, rgba(209, 136, 232, 0.35));
     }
     .tab {
       flex: 1;
       min-height: 44px;
-      border: 1px solid var(--tab-border, rgba(209, 136, 232, 0.5));
+      padding: 0 12px;
+      border: none;
       border-radius: 22px;
       background: transparent;
-      color: inherit;
+      color: var(--tab-ink, #c9c2dc);
       font: inherit;
       font-weight: 600;
-      letter-spacing: 0.02em;
+      letter-spacing: 0.03em;
       cursor: pointer;
+      transition:
+        background-color ${MOTION_MS}ms cubic-bezier(0.22, 0.61, 0.36, 1),
+        color ${MOTION_MS}ms cubic-bezier(0.22, 0.61, 0.36, 1);
     }
     .tab[aria-selected='true'] {
-      background: var(--tab-active, #c132c6);
-      border-color: transparent;
+      background: var(--tab-active, linear-gradient(135deg, #c132c6, #9b3fd6));
       color: #fff;
+      box-shadow: 0 4px 14px rgba(193, 50, 198, 0.4);
     }
     .tab:focus-visible {
       outline: 2px solid #d188e8;
       outline-offset: 2px;
+    }
+    @media (prefers-reduced-motion: reduce) {
+      .tab {
+        transition: none;
+      }
     }
     .pages {
       flex: 1;
@@ -70,7 +89,7 @@ export class TabPanels extends LitElement {
             i,
           ) => html`<button class="tab" role="tab" aria-selected=${i === this.selected ? 'true' : 'false'}
             tabindex=${i === this.selected ? 0 : -1} @click=${this.tabTap} @keydown=${this.onTabKey}
-            data-index=${i}>${page.getAttribute('tabname') || page.id}</button>`,
+            data-index=${i}>${tabCaption(page)}</button>`,
         )}
       </div>
       <div class="pages"><slot @slotchange=${this.onSlotChange}></slot></div>
@@ -88,6 +107,8 @@ export class TabPanels extends LitElement {
     this.pages.forEach((page, i) => {
       page.hidden = i !== index;
       page.setAttribute('role', 'tabpanel');
+      // The tab lives in this shadow root, out of reach of aria-labelledby: the page carries its caption itself.
+      if (!page.hasAttribute('aria-label')) page.setAttribute('aria-label', tabCaption(page));
     });
   }
 

@@ -29,6 +29,7 @@ export const appStyles = css`
   }
   img {
     display: block;
+    -webkit-user-drag: none;
   }
   [hidden] {
     display: none !important;
@@ -69,9 +70,12 @@ export const appStyles = css`
     line-height: 1.15;
   }
   .titlebar .title font {
+    display: inline-block;
+    margin-top: 2px;
     font-size: 13px;
     font-weight: 500;
-    letter-spacing: 0.02em;
+    line-height: 1.35;
+    letter-spacing: 0.04em;
     color: var(--lilac);
   }
   #makerLogo {
@@ -262,17 +266,23 @@ export const appStyles = css`
   #Report {
     flex: 1;
     min-height: 0;
+    --tabs-margin: 10px calc(var(--safe-right) + 12px) 8px calc(var(--safe-left) + 12px);
   }
   .reportPage {
     padding: 4px calc(var(--safe-right) + 12px) calc(var(--safe-bottom) + 24px) calc(var(--safe-left) + 12px);
   }
   .frame {
-    padding: 8px 14px 14px;
+    padding: 6px 12px 14px;
     border-radius: 20px;
     background: rgba(24, 40, 86, 0.55);
     border: 1px solid var(--line);
     min-height: calc(100% - 8px);
     box-sizing: border-box;
+  }
+  .frame > divider-drawer::part(caption) {
+    font-size: 17px;
+    font-weight: 700;
+    letter-spacing: 0.02em;
   }
   .drawerContent {
     padding: 0 2px 10px;
@@ -302,10 +312,23 @@ export const appStyles = css`
   }
   .field li::before {
     content: '\\2022\\00a0';
+    display: inline-block;
     color: var(--lilac);
   }
   .lists {
     margin-top: 14px;
+  }
+  @media (max-width: 380px) {
+    .reportPage {
+      padding-left: calc(var(--safe-left) + 8px);
+      padding-right: calc(var(--safe-right) + 8px);
+    }
+    .frame {
+      padding: 4px 9px 12px;
+    }
+    #Report {
+      --tabs-margin: 8px calc(var(--safe-right) + 8px) 8px calc(var(--safe-left) + 8px);
+    }
   }
 
   /* Sliding bars */
@@ -319,16 +342,36 @@ export const appStyles = css`
     height: calc(65px + var(--safe-top));
     box-sizing: border-box;
     padding: var(--safe-top) var(--safe-right) 0 var(--safe-left);
-    background: linear-gradient(180deg, #2b2170, var(--navy));
-    border-bottom: 1px solid var(--line);
-    box-shadow: 0 8px 24px rgba(5, 8, 30, 0.55);
+    border-radius: 0 0 20px 20px;
+    background: linear-gradient(180deg, #2b2170 0%, #21246a 55%, var(--navy) 100%);
+    border-bottom: 1px solid rgba(209, 136, 232, 0.45);
+    box-shadow: 0 10px 28px rgba(5, 8, 30, 0.6);
   }
   .tools {
+    position: relative;
     display: flex;
+    justify-content: space-evenly;
+    align-items: flex-start;
     height: 65px;
+    box-sizing: border-box;
+    padding-top: 3px;
+  }
+  /* The grip: the bar can be pushed back up with a finger. */
+  .tools::after {
+    content: '';
+    position: absolute;
+    left: 50%;
+    bottom: 5px;
+    width: 36px;
+    height: 4px;
+    margin-left: -18px;
+    border-radius: 2px;
+    background: rgba(209, 136, 232, 0.5);
+    pointer-events: none;
   }
   .toolButton {
-    flex: 1;
+    flex: 0 1 76px;
+    height: 50px;
     display: flex;
     flex-direction: column;
     align-items: center;
@@ -336,18 +379,23 @@ export const appStyles = css`
     gap: 1px;
     padding: 0;
     border: none;
+    border-radius: 14px;
     background: none;
     font-size: 12px;
     font-weight: 600;
-    letter-spacing: 0.02em;
+    letter-spacing: 0.03em;
     cursor: pointer;
+    transition: background-color 150ms ease-out;
   }
   .toolButton img {
     width: 32px;
     height: 32px;
   }
+  .toolButton:hover {
+    background: rgba(209, 136, 232, 0.1);
+  }
   .toolButton:active {
-    background: rgba(209, 136, 232, 0.15);
+    background: rgba(209, 136, 232, 0.22);
   }
   #Names {
     z-index: 20;
@@ -473,6 +521,7 @@ export const appStyles = css`
 
   /* Popups */
   .popupCard {
+    box-sizing: border-box;
     width: min(86vw, 360px);
     padding: 20px;
     border-radius: 20px;

@@ -44,6 +44,7 @@ import {
   TASKS_HAVE_ROWS,
 } from './statements';
 import { toolsBar } from './tools-bar';
+import { countWords, MAX_WORDS } from './word-count';
 
 /** The key of the first-run flag in the key-value store. */
 export const FIRST_RUN_KEY = 'Calverin2.firstRun';
@@ -307,29 +308,31 @@ export class AppWindow extends LitElement {
   /** The add button: checks, stores and reports the entry. */
   addItem(): boolean {
     const typed = this.newItem.value;
-    if (typed.split(/[\s,]+/).length >= 5) {
+    if (countWords(typed) > MAX_WORDS) {
       this.errorPopups = [...this.errorPopups, ++this.errorPopupCount];
       return true;
     }
     const suffixOn = this.ignoreSuffix.checked;
     const chosenSuffix = this.newSuffix.value;
-    const dateOn = this.ignoreCheck.checked;
-    const date = this.newDay.getValue();
+    const date = this.ignoreCheck.checked ? this.newDay.getValue() : undefined;
     this.newItem.value = '';
     if (typed.trim() === '' || (suffixOn && chosenSuffix === '')) return true;
 
     const suffix = suffixOn ? chosenSuffix : '';
-    const birthday = dateOn ? `${date.getMonth() + 1}-${date.getDate()}` : '';
-    const birthyear = dateOn ? String(date.getFullYear()) : '';
+    const birthday = date ? `${date.getMonth() + 1}-${date.getDate()}` : '';
+    const birthyear = date ? String(date.getFullYear()).padStart(4, '0') : '';
     this.db.query(INSERT_NAME, { values: [typed, suffix, birthday, birthyear] });
     this.showNames();
     this.rowItemClicked({ name: typed, birthday: `${birthday}-${birthyear}`, suffix });
     return true;
   }
 
-  /** "OK" of an error popup: closes and discards every error popup the form has opened. */
-  hideNameError(): boolean {
-    this.errorPopups = [];
+  /**
+   * "OK" of an error popup: closes and discards every error popup the form has opened. Given one popup, discards
+   * only that one: it has closed itself on a tap outside it or on Escape.
+   */
+  hideNameError(popup?: number): boolean {
+    this.errorPopups = popup === undefined ? [] : this.errorPopups.filter((p) => p !== popup);
     return true;
   }
 
@@ -520,7 +523,11 @@ export class AppWindow extends LitElement {
   /** A tap on the maker's logo: the maker's page in the in-app browser. The tap goes on to the title bar. */
   openMakerPage(): void {
     this.makerPage = true;
-    this.updateComplete.then(() => this.makerBrowser?.open(makerPageUrl()));
+    this.updateComplete.then(() => {
+      const browser = this.makerBrowser?.open(makerPageUrl());
+      // A refused address opens no view, so no exit will ever come: the wrapper goes at once.
+      if (!browser?.view) this.closeMakerPage();
+    });
   }
 
   /** The in-app browser was closed: everything inside `webPopup` is discarded. */

@@ -1,4 +1,5 @@
-import { html } from 'lit';
+import { html, nothing } from 'lit';
+import { guard } from 'lit/directives/guard.js';
 import { keyed } from 'lit/directives/keyed.js';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import { MONTH_NAMES } from '../cycles/dates';
@@ -30,12 +31,7 @@ export function cyclesBar(w: AppWindow) {
         <div id="cycle">
           ${keyed(
             w.cycle.generation,
-            w.cycle.rows.map(
-              (row) => html`<div class="cycleRow">
-                <div class="Cykeyword"><b><i>${row.keyword}</i></b></div>
-                <div class="Cymore_detail">${unsafeHTML(row.more_detail)}</div>
-              </div>`,
-            ),
+            w.cycle.rows.map((_, index) => getCycle(w, index)),
           )}
         </div>
       </div>
@@ -43,10 +39,27 @@ export function cyclesBar(w: AppWindow) {
   `;
 }
 
+/** Row `index` of `cycle`, from the rows its latest rebuild holds: the keyword above the cycle text. */
+function getCycle(w: AppWindow, index: number) {
+  const row = w.cycle.rows[index];
+  if (!row) return nothing;
+  return html`<div class="cycleRow">
+    <div class="Cykeyword"><b><i>${row.keyword}</i></b></div>
+    <div class="Cymore_detail">${unsafeHTML(row.more_detail)}</div>
+  </div>`;
+}
+
+/**
+ * The calendar popup, while it exists. Each opening brings a fresh value, so the popup and its calendar are built
+ * anew rather than reused. The calendar takes that value once: a later render of the window (the header following
+ * a step) must not set it back.
+ */
 function calendarPopup(w: AppWindow) {
   const pop = w.calPopup;
-  if (!pop) return '';
-  return html`
+  if (!pop) return nothing;
+  return keyed(
+    pop.value,
+    html`
     <float-popup id="calPopup" @onHide=${() => w.hidePopCal()}>
       <div class="popupCard calCard" role="dialog" aria-label="Choose a day">
         <div class="calHeader">
@@ -58,7 +71,7 @@ function calendarPopup(w: AppWindow) {
             <img src="assets/arrow-forward.png" alt="" width="30" height="30" />
           </button>
         </div>
-        <calendar-selector id="CalButton" .value=${pop.value} @onSelect=${(e: CustomEvent) => w.onCalSelect(e)}>
+        <calendar-selector id="CalButton" .value=${guard([pop.value], () => pop.value)} @onSelect=${(e: CustomEvent) => w.onCalSelect(e)}>
         </calendar-selector>
         <div class="calButtons">
           <button class="pill primary" id="done" @click=${onTap(() => w.dateCalChanged())}>Select</button>
@@ -66,5 +79,6 @@ function calendarPopup(w: AppWindow) {
         </div>
       </div>
     </float-popup>
-  `;
+  `,
+  );
 }

@@ -6,7 +6,7 @@ export const BOOK_AUTHOR = 'the Brisgarde writers';
 
 // Theme: light text on dark navy, lilac links, purple rules. Sizes stay readable on a 360 px phone.
 const PAGE =
-  'color:#F3ECF8;background:#182856;font-family:system-ui,sans-serif;font-size:16px;line-height:1.5;padding:4px 10px 16px';
+  'color:#F3ECF8;background:#182856;font-family:system-ui,sans-serif;font-size:16px;line-height:1.5;padding:12px 16px 24px;min-height:100%;box-sizing:border-box';
 const SMALL = 'font-size:14px';
 const LINK = 'color:#D188E8';
 const RULE = 'width:75%;border:0;border-top:1px solid #C132C6;margin:14px auto';
@@ -92,8 +92,7 @@ export function helpPageHtml(makerUrl: string): string {
     'entry you have added slides in from the left, the newest first. Tap any name to open its report again. ' +
     'The three buttons at the top sort the list: <b>A-Z</b> by name, <b>By Year</b> by year of birth (entries ' +
     'without a date come first) and <b>Latest</b> back to newest first. The remove button at the right of a ' +
-    'name deletes that entry, together with any other entry of exactly the same name. To put the list away, ' +
-    'tap its back arrow or an empty part of the list.</li>';
+    'name deletes that one entry. To put the list away, tap its back arrow or an empty part of the list.</li>';
 
   const reportsItem =
     `<li style="${ITEM}"><b style="${TERM}">Reports.</b> Every report has two tabs, <b>Basic</b> and ` +

@@ -10,11 +10,31 @@ import { safeUrl } from './maker-url';
 const TAP_SLOP = 10;
 
 /**
+ * Drops the click that completes a press made outside the help: the press has already hidden it, and such a tap
+ * does nothing else. The next press, a cancelled press or a key ends the watch, so a drag that never clicks
+ * leaves nothing behind.
+ */
+function dropNextClick(): void {
+  const drop = (event: Event) => {
+    event.preventDefault();
+    event.stopImmediatePropagation();
+    stop();
+  };
+  const stop = () => {
+    window.removeEventListener('click', drop, true);
+    for (const type of ['pointerdown', 'pointercancel', 'keydown'])
+      window.removeEventListener(type, stop, true);
+  };
+  window.addEventListener('click', drop, true);
+  for (const type of ['pointerdown', 'pointercancel', 'keydown']) window.addEventListener(type, stop, true);
+}
+
+/**
  * The help popup: floats above everything, centred, nine-tenths of the screen wide and the full screen high, not
  * modal. A narrow top bar holds "Done"; a touch scroller below carries the help page, scrolled to the top.
  *
  * @property makerUrl - the maker's web page, the target of the page's two links
- * @event onTap - a tap anywhere on the popup (a drag that scrolls is no tap)
+ * @event onTap - a tap anywhere on the popup (a drag that scrolls is no tap); a tap on a link also follows it
  * @event onHide - the popup was hidden ("Done", a tap or drag outside, Escape)
  */
 @customElement('help-popup')
@@ -30,38 +50,43 @@ export class Help extends LitElement {
       width: 90vw;
       height: 100dvh;
       box-sizing: border-box;
-      background: #16214d;
+      background: #182856;
       color: #f4f1fb;
       border-left: 1px solid rgba(209, 136, 232, 0.4);
       border-right: 1px solid rgba(209, 136, 232, 0.4);
       box-shadow: 0 0 60px rgba(0, 0, 0, 0.6);
       font: 16px/1.5 system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif;
+      -webkit-tap-highlight-color: transparent;
     }
     .top {
       flex: none;
       display: flex;
       justify-content: flex-end;
-      padding: calc(env(safe-area-inset-top, 0px) + 4px) 8px 4px;
-      background: #182856;
+      padding: calc(env(safe-area-inset-top, 0px) + 6px) 10px 6px;
+      background: #0f1a3d;
       border-bottom: 1px solid rgba(209, 136, 232, 0.3);
     }
     .done {
       min-width: 88px;
-      min-height: 40px;
+      min-height: 44px;
       border: none;
-      border-radius: 20px;
+      border-radius: 22px;
       background: #c132c6;
       color: #fff;
       font: inherit;
       font-weight: 700;
       cursor: pointer;
     }
+    .done:focus-visible {
+      outline: 2px solid #f4f1fb;
+      outline-offset: 2px;
+    }
     .scroller {
       flex: 1;
       min-height: 0;
       overflow-y: auto;
       overscroll-behavior: contain;
-      padding: 16px 18px calc(env(safe-area-inset-bottom, 0px) + 28px);
+      padding-bottom: env(safe-area-inset-bottom, 0px);
       cursor: pointer;
     }
     .scroller a {
@@ -69,6 +94,8 @@ export class Help extends LitElement {
     }
     .scroller img {
       max-width: 100%;
+      height: auto;
+      vertical-align: middle;
     }
   `;
 
@@ -92,7 +119,19 @@ export class Help extends LitElement {
     `;
   }
 
-  override firstUpdated(): void {
+  override connectedCallback(): void {
+    super.connectedCallback();
+    window.addEventListener('pointerdown', this.onAnyPress, true);
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    window.removeEventListener('pointerdown', this.onAnyPress, true);
+  }
+
+  /** Once the popup is shown: the page at its top, and the keyboard on "Done". */
+  override async firstUpdated(): Promise<void> {
+    await this.popup?.updateComplete;
     if (this.scroller) this.scroller.scrollTop = 0;
     this.renderRoot.querySelector<HTMLElement>('.done')?.focus({ preventScroll: true });
   }
@@ -112,6 +151,11 @@ export class Help extends LitElement {
     this.dispatchEvent(new CustomEvent('onHide', { bubbles: true, composed: true }));
   };
 
+  /** A press outside the popup hides it (the popup's own dismissal); the tap it starts goes no further. */
+  private onAnyPress = (event: PointerEvent) => {
+    if (this.popup?.open && !event.composedPath().includes(this)) dropNextClick();
+  };
+
   private onPress = (event: PointerEvent) => {
     this.press = {
       x: event.clientX,
@@ -126,22 +170,20 @@ export class Help extends LitElement {
     if (press && Math.hypot(event.clientX - press.x, event.clientY - press.y) > TAP_SLOP) press.moved = true;
   };
 
-  /** A press and release on the popup is a tap; one that scrolled the page is not. A link's tap also follows it. */
+  /**
+   * A press and release on the popup is a tap and closes it; one that moved or scrolled the page is not. A tap on
+   * one of the page's links also sends the app's own view to its address.
+   */
   private onTapHelp = (event: MouseEvent) => {
     const press = this.press;
     this.press = undefined;
-    const scrolled =
-      press && (press.moved || Math.abs((this.scroller?.scrollTop ?? 0) - press.scrollTop) > 2);
     const link = event.composedPath().find((el): el is HTMLAnchorElement => el instanceof HTMLAnchorElement);
-    if (link) {
-      event.preventDefault();
-      const href = safeUrl(link.getAttribute('href') ?? '');
-      this.dispatchEvent(new CustomEvent('onTap', { bubbles: true, composed: true }));
-      if (href) location.assign(href);
-      return;
-    }
-    if (scrolled) return;
+    if (link) event.preventDefault();
+    const dragged = press && (press.moved || Math.abs((this.scroller?.scrollTop ?? 0) - press.scrollTop) > 2);
+    if (dragged) return;
     this.dispatchEvent(new CustomEvent('onTap', { bubbles: true, composed: true }));
+    const href = link && safeUrl(link.getAttribute('href') ?? '');
+    if (href) location.assign(href);
   };
 }
 

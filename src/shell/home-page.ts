@@ -1,5 +1,6 @@
-import { html } from 'lit';
+import { html, nothing } from 'lit';
 import { keyed } from 'lit/directives/keyed.js';
+import { repeat } from 'lit/directives/repeat.js';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import { onKeyTap, onTap } from '../platform/tap';
 import type { AppWindow } from './app-window';
@@ -27,19 +28,34 @@ export function homePage(w: AppWindow) {
       <div class="scroller" id="homeScroller">
         ${entryForm(w)}
         <div class="box" id="Today">
-          <div id="cycle2">
-            ${keyed(
-              w.cycle2.generation,
-              w.cycle2.rows.map(
-                (row) => html`<button class="Cy2keyword" @click=${onTap(() => w.showDailyCyclesPanel2())}>
-                  ${unsafeHTML(`<b>The Number for Today is</b>: <i>${row.keyword}</i> (More. . . )`)}</button>`,
-              ),
-            )}
-          </div>
+          <style>
+            /* Balanced lines: a short last line would break "(More. . . )" apart or leave its bracket alone. */
+            .Cy2keyword {
+              text-wrap: balance;
+            }
+          </style>
+          <div id="cycle2">${keyed(
+            w.cycle2.generation,
+            w.cycle2.rows.map((_, index) => get2Cycle(w, index)),
+          )}</div>
         </div>
       </div>
     </section>
   `;
+}
+
+/** The Today line's text for a description keyword. */
+function todayText(keyword: string): string {
+  return `<b>The Number for Today is</b>: <i>${keyword}</i> (More. . . )`;
+}
+
+/** Row `index` of `cycle2`, from the rows its latest rebuild holds: the Today line, which opens the bar. */
+function get2Cycle(w: AppWindow, index: number) {
+  const row = w.cycle2.rows[index];
+  if (!row) return nothing;
+  return html`<button class="Cy2keyword" @click=${onTap(() => w.showDailyCyclesPanel2())}>${unsafeHTML(
+    todayText(row.keyword),
+  )}</button>`;
 }
 
 function entryForm(w: AppWindow) {
@@ -71,11 +87,13 @@ function entryForm(w: AppWindow) {
       </div>
       <div class="resetLine"><button class="pill" id="resetButton" type="button" @click=${() => w.clearInput()}>Reset</button></div>
       <div id="errName">
-        ${w.errorPopups.map(
-          (id) => html`<float-popup class="errorPopup" data-popup=${id}>
-            <div class="popupCard" id="errorPopup" role="alertdialog" aria-label="Too many words">
+        ${repeat(
+          w.errorPopups,
+          (id) => id,
+          (id) => html`<float-popup class="errorPopup" data-popup=${id} @onHide=${() => w.hideNameError(id)}>
+            <div class="popupCard" role="alertdialog" aria-label="Too many words">
               <p>${ERROR_TEXT}</p>
-              <button class="pill primary" type="button" @click=${() => w.hideNameError()}>OK</button>
+              <button class="pill primary" type="button" @click=${onTap(() => w.hideNameError())}>OK</button>
             </div>
           </float-popup>`,
         )}

@@ -3,6 +3,8 @@ import { customElement, property } from 'lit/decorators.js';
 import { type BrowserEventRecord, type BrowserView, openBrowserView } from '../platform/browser-view';
 import { safeUrl } from './maker-url';
 
+type Notice = BrowserEventRecord['type'];
+
 /**
  * A wrapper around the in-app browser. It shows nothing itself; `open` opens a page in a browser view above the app.
  *
@@ -29,17 +31,27 @@ export class InAppBrowser extends LitElement {
   }
 
   /**
-   * Opens `baseUrl` + the address (or `url`) with the target and options (or their settings). Addresses that are
-   * not http, https or this app's own are refused and logged.
+   * Opens `baseUrl` + the address (or `url`) with the target and options (or their settings), and keeps the view.
+   * An address that is not http, https or this app's own is logged and refused: nothing opens.
+   *
+   * @example browser.open() // baseUrl + url, "_blank", "location=no"
    */
   open(address?: string, target?: string, options?: string): this {
     const full = safeUrl(this.baseUrl + (address || this.url));
     if (!full) return this;
     const view = openBrowserView(full, target || this.target, options || this.options);
     this.view = view;
-    view.addEventListener('loadstart', this.onLoadStart);
-    view.addEventListener('loadstop', this.onLoadStop);
-    view.addEventListener('exit', this.onExit);
+    const listeners: Record<Notice, (record: BrowserEventRecord) => void> = {
+      loadstart: (record) => this.raise('onLoadStart', record),
+      loadstop: (record) => this.raise('onLoadStop', record),
+      exit: (record) => {
+        this.raise('onExit', record);
+        for (const [type, listener] of Object.entries(listeners))
+          view.removeEventListener(type as Notice, listener);
+        if (this.view === view) this.view = undefined;
+      },
+    };
+    for (const [type, listener] of Object.entries(listeners)) view.addEventListener(type as Notice, listener);
     return this;
   }
 
@@ -51,17 +63,6 @@ export class InAppBrowser extends LitElement {
   private raise(type: string, record: BrowserEventRecord): void {
     this.dispatchEvent(new CustomEvent(type, { detail: record, bubbles: true, composed: true }));
   }
-
-  private onLoadStart = (record: BrowserEventRecord) => this.raise('onLoadStart', record);
-  private onLoadStop = (record: BrowserEventRecord) => this.raise('onLoadStop', record);
-  private onExit = (record: BrowserEventRecord) => {
-    const view = this.view;
-    this.raise('onExit', record);
-    view?.removeEventListener('loadstart', this.onLoadStart);
-    view?.removeEventListener('loadstop', this.onLoadStop);
-    view?.removeEventListener('exit', this.onExit);
-    this.view = undefined;
-  };
 }
 
 declare global {

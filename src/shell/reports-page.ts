@@ -10,17 +10,41 @@ const BASIC_EXPLANATION =
 const DETAILS_EXPLANATION =
   'This section gives the descriptions from the Vowels and Consonants from the full name(<b><u>Only available in the full version Tarnholt</b></u>). Detailed totals for the individual names are also found on this page. You may lookup any of these numbers by using the "Lookup" Page (<b><u>Not Available in this FREE LIMITED EDITION</b></u>). The Vowel & Consonant numbers shape the context of the Total Number, providing support for particular characteristics and further insight into the overall influence. These numbers may soften the impact of difficult numbers and/or enhance particular capabilites.';
 
-/** The row builders of the four description lists, one per list. */
+/**
+ * The row builder of a description list: the `lookupNumber` for the answer row at `index`, or nothing for an index
+ * without one. Every rebuild of the list (a new generation) makes fresh rows, so each starts closed.
+ */
+function listItem(w: AppWindow, list: DescriptionList, index: number) {
+  const row = w.descriptionLists[list].rows[index];
+  if (!row) return undefined;
+  const s = rowSettings(list, row);
+  return html`<lookup-number .luDisplay=${s.luDisplay} .luExplanation=${s.luExplanation}
+    .luKeyword=${s.luKeyword} .luDigits=${s.luDigits} .luDetail=${s.luDetail}></lookup-number>`;
+}
+
+/** The row builders of `birthList`, `nameList`, `MnameList` and `NnameList`. */
+export const getbirthListItem = (w: AppWindow, index: number) => listItem(w, 'birthList', index);
+export const getnameListItem = (w: AppWindow, index: number) => listItem(w, 'nameList', index);
+export const getMnameListItem = (w: AppWindow, index: number) => listItem(w, 'MnameList', index);
+export const getNnameListItem = (w: AppWindow, index: number) => listItem(w, 'NnameList', index);
+
+type RowBuilder = (w: AppWindow, index: number) => ReturnType<typeof listItem>;
+
+const ROW_BUILDERS: Readonly<Record<DescriptionList, RowBuilder>> = {
+  birthList: getbirthListItem,
+  nameList: getnameListItem,
+  MnameList: getMnameListItem,
+  NnameList: getNnameListItem,
+};
+
+/** A description list: one row per answer row, each set up by the list's builder in index order. */
 function descriptionList(w: AppWindow, list: DescriptionList) {
   const { rows, generation } = w.descriptionLists[list];
+  const build = ROW_BUILDERS[list];
   return html`<div id=${list} class="descriptionList">
     ${keyed(
       generation,
-      rows.map((row) => {
-        const s = rowSettings(list, row);
-        return html`<lookup-number .luDisplay=${s.luDisplay} .luExplanation=${s.luExplanation}
-          .luKeyword=${s.luKeyword} .luDigits=${s.luDigits} .luDetail=${s.luDetail}></lookup-number>`;
-      }),
+      rows.map((_, i) => build(w, i)),
     )}
   </div>`;
 }

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect, type Locator, type Page } from '@playwright/test';
 
 /** Every slide and fade lasts 350 ms; waiting a little longer lets one settle. */
@@ -81,4 +82,62 @@ export async function addEntry(
 /** The rich-text field's markup as the page holds it. */
 export function markup(locator: Locator): Promise<string> {
   return locator.evaluate((el) => el.innerHTML.replace(/<!--[^>]*-->/g, ''));
+}
+
+/** The date a date picker shows, as its three lists read: "July 4 2013". */
+export function pickerDate(page: Page, id: 'cyclePicker' | 'newDay'): Promise<string> {
+  return page.locator(`#${id}`).evaluate((picker) => {
+    const shown = (list: string) =>
+      picker.shadowRoot
+        ?.querySelector<HTMLSelectElement>(`#${list}`)
+        ?.selectedOptions[0]?.textContent?.trim();
+    return `${shown('monthSel')} ${shown('daySel')} ${shown('yearSel')}`;
+  });
+}
+
+/** Chooses a date in a date picker as a user does: month, then year, then day (each change fires `onSelect`). */
+export async function pickDate(
+  page: Page,
+  id: 'cyclePicker' | 'newDay',
+  date: { month: string; day: string; year: string },
+): Promise<void> {
+  const picker = page.locator(`#${id}`);
+  await picker.locator('#monthSel').selectOption({ label: date.month });
+  await picker.locator('#yearSel').selectOption({ label: date.year });
+  await picker.locator('#daySel').selectOption({ label: date.day });
+}
+
+/** The shipped description of a number, read from the data file the app seeds from. */
+export function shippedDescription(number: number): Record<string, string> {
+  const file = JSON.parse(
+    readFileSync(new URL('../../public/assets/data/data.json', import.meta.url), 'utf8'),
+  ) as {
+    table: string;
+    data: Record<string, string>[];
+  }[];
+  const row = file.find((t) => t.table === 'tasks')?.data.find((r) => r.number === String(number));
+  if (!row) throw new Error(`no description ${number} in the data file`);
+  return row;
+}
+
+/** Opens the Tools bar from the page shown, with the arrow of its title bar, and waits until it is in place. */
+async function openTools(page: Page): Promise<void> {
+  const shown = (await currentPage(page)) ?? 'Home';
+  await page.locator(`#${shown} .toolsArrow`).click();
+  await expectBar(page, 'Tools', 'shown');
+}
+
+/** Returns to the Home form as a user does: Tools, then its button "Home". */
+export async function goHome(page: Page): Promise<void> {
+  await openTools(page);
+  await page.locator('#nameAddSlide').click();
+  await expectBar(page, 'Tools', 'hidden');
+  await expect.poll(() => currentPage(page)).toBe('Home');
+}
+
+/** Opens the saved-names list as a user does: Tools, then its button "List"; waits until the bar is in place. */
+export async function openNames(page: Page): Promise<void> {
+  await openTools(page);
+  await page.locator('#listNamesSlide').click();
+  await expectBar(page, 'Names', 'shown');
 }

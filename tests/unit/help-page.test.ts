@@ -250,12 +250,23 @@ describe('the maker page', () => {
   it('is self-contained: no outside links, scripts, stylesheets, fonts or images but the logo', () => {
     const page = parse(markup);
     expect(markup).toMatch(/<meta name="viewport" content="width=device-width/);
-    expect(markup).not.toMatch(/<script|<link|@import|@font-face|url\(|https?:|@[a-z0-9-]+\.[a-z]{2,}\b/i);
-    expect(findAll(page, (n) => n.tag === 'img').map((n) => n.attrs.src)).toEqual(['/assets/Brisgarde.png']);
-    const hrefs = findAll(page, (n) => 'href' in n.attrs).map((n) => n.attrs.href as string);
+    expect(markup).not.toMatch(
+      /<script[^>]*\ssrc=|<link|@import|@font-face|url\(|https?:|@[a-z0-9-]+\.[a-z]{2,}\b/i,
+    );
+    // Relative to the page, so the app may be served from any base address.
+    expect(findAll(page, (n) => n.tag === 'img').map((n) => n.attrs.src)).toEqual([
+      '../assets/Brisgarde.png',
+    ]);
+    const links = findAll(page, (n) => 'href' in n.attrs);
     const ids = new Set(findAll(page, (n) => 'id' in n.attrs).map((n) => n.attrs.id));
-    for (const href of hrefs)
+    const [back, ...anchors] = links;
+    expect(back?.attrs).toMatchObject({ href: '../', target: '_top' });
+    expect(textOf(back as Node)).toMatch(/Back to Vesmira$/);
+    expect(anchors.length).toBeGreaterThan(0);
+    for (const { attrs } of anchors) {
+      const href = attrs.href as string;
       expect(ids.has(href.replace(/^#/, '')) && href.startsWith('#'), href).toBe(true);
+    }
   });
 
   it('tells what Tarnholt adds and where support is found', () => {

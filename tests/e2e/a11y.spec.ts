@@ -1,0 +1,73 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page, test } from '@playwright/test';
+import { addEntry, currentPage, expectBar, startApp } from './app';
+
+/** The serious and critical violations axe finds on the screen as it stands, one line each. */
+async function seriousViolations(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).analyze();
+  return results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' > ')).join(', ')}`);
+}
+
+async function openReport(page: Page): Promise<void> {
+  await addEntry(page, 'John Quincy Smith');
+  await expect.poll(() => currentPage(page)).toBe('Reports');
+  await expect(page.locator('#birthList lookup-number')).toHaveCount(1);
+}
+
+async function showTools(page: Page): Promise<void> {
+  const bar = page.locator('#numberPanels .titlebar').locator('visible=true');
+  const box = await bar.boundingBox();
+  await bar.click({ position: { x: 40, y: (box?.height ?? 70) - 4 } });
+  await expectBar(page, 'Tools', 'shown');
+}
+
+const screens: { name: string; reach: (page: Page) => Promise<void> }[] = [
+  { name: 'Home', reach: async () => {} },
+  {
+    name: 'Reports, Basic, with Basic Information and a description row open',
+    reach: async (page) => {
+      await openReport(page);
+      await page.locator('#detailDisplay .bar').click();
+      await page.locator('#birthList lookup-number .bar').click();
+      await expect(page.locator('#birthNumber')).toBeVisible();
+    },
+  },
+  {
+    name: 'Reports, Details, with its section open',
+    reach: async (page) => {
+      await openReport(page);
+      await page.locator('#Report .tab', { hasText: 'Details' }).click();
+      await page.locator('#nameDetailDisplay .bar').click();
+      await expect(page.locator('#eachName')).toBeVisible();
+    },
+  },
+  { name: 'Home with the Tools bar shown', reach: showTools },
+  {
+    name: 'the Names bar',
+    reach: async (page) => {
+      await showTools(page);
+      await page.locator('#listNamesSlide').click();
+      await expectBar(page, 'Names', 'shown');
+      await expect(page.locator('#results lookup-name')).toHaveCount(2);
+    },
+  },
+  {
+    name: 'the DailyCycles bar',
+    reach: async (page) => {
+      await showTools(page);
+      await page.locator('#showDailycycles').click();
+      await expectBar(page, 'DailyCycles', 'shown');
+      await expect(page.locator('#cycle .cycleRow')).toHaveCount(1);
+    },
+  },
+];
+
+for (const { name, reach } of screens) {
+  test(`axe finds no serious or critical violation on ${name}`, async ({ page }) => {
+    await startApp(page);
+    await reach(page);
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+}
