@@ -2,12 +2,12 @@ import { css, html, LitElement } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { styleMap } from 'lit/directives/style-map.js';
 import { onTap } from '../platform/tap';
+import { DateValueElement } from './date-value-element';
 import {
   atNoon,
   type CalendarColors,
   type CellColors,
   calendarDays,
-  copyDate,
   DEFAULT_CALENDAR_COLORS,
   getColors,
   isoDay,
@@ -125,7 +125,7 @@ export class CalMonth extends GridPart {
  * @csspart weekdays - the header row of weekday initials
  */
 @customElement('calendar-selector')
-export class CalendarSelector extends LitElement implements CalendarColors {
+export class CalendarSelector extends DateValueElement implements CalendarColors {
   static override styles = css`
     :host {
       display: block;
@@ -212,34 +212,6 @@ export class CalendarSelector extends LitElement implements CalendarColors {
   /** The 42 dates of the grid in reading order, week by week from Sunday, each at 12:00:00. */
   dayArray: Date[] = [];
 
-  private current: Date = new Date();
-
-  constructor() {
-    super();
-    this.updateCalendar();
-  }
-
-  /** The selected date (a copy). Setting it is `setValue`. */
-  get value(): Date {
-    return this.getValue();
-  }
-
-  set value(date: Date) {
-    this.setValue(date);
-  }
-
-  /** Makes a copy of the date the value and builds the grid again; fires no event. An invalid date is ignored. */
-  setValue(date: Date): void {
-    if (Number.isNaN(date.getTime())) return;
-    this.current = copyDate(date);
-    this.updateCalendar();
-  }
-
-  /** The selected date, as a copy of the calendar's own. */
-  getValue(): Date {
-    return copyDate(this.current);
-  }
-
   /** Steps one month forward (the day kept inside the month) and fires `onSelect`. */
   nextMonth(): void {
     this.current = nextMonth(this.current);
@@ -263,6 +235,15 @@ export class CalendarSelector extends LitElement implements CalendarColors {
   /** The 42 dates of the value's month calendar. */
   getDays(): Date[] {
     return calendarDays(this.current);
+  }
+
+  constructor() {
+    super();
+    this.updateCalendar();
+  }
+
+  protected override redraw(): void {
+    this.updateCalendar();
   }
 
   /** Builds the grid's dates again for the value's month. */

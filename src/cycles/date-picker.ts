@@ -1,8 +1,9 @@
-import { css, html, LitElement, nothing, type PropertyValues } from 'lit';
+import { css, html, nothing, type PropertyValues } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { keyed } from 'lit/directives/keyed.js';
 import { live } from 'lit/directives/live.js';
-import { copyDate, dayList, getDays, MONTH_NAMES, withDay, withMonth, withYear, yearList } from './dates';
+import { DateValueElement } from './date-value-element';
+import { dayList, getDays, MONTH_NAMES, withDay, withMonth, withYear, yearList } from './dates';
 import { selectEvent } from './select-event';
 
 /**
@@ -19,7 +20,7 @@ import { selectEvent } from './select-event';
  * that year as an extra entry of its own, before or after the others.
  */
 @customElement('date-picker')
-export class DatePicker extends LitElement {
+export class DatePicker extends DateValueElement {
   static override styles = css`
     :host {
       display: block;
@@ -87,8 +88,6 @@ export class DatePicker extends LitElement {
   /** The day numbers 1 to n of the value's month. */
   days: number[] = [];
 
-  private current: Date = new Date();
-
   /** Counts the full redraws: a new count replaces the three lists with new ones. */
   private drawing = 0;
 
@@ -97,25 +96,8 @@ export class DatePicker extends LitElement {
     this.createTopBar();
   }
 
-  /** The picked date (a copy). Setting it is `setValue`. */
-  get value(): Date {
-    return this.getValue();
-  }
-
-  set value(date: Date) {
-    this.setValue(date);
-  }
-
-  /** Makes a copy of the date the value and redraws the whole picker; fires no event. An invalid date is ignored. */
-  setValue(date: Date): void {
-    if (Number.isNaN(date.getTime())) return;
-    this.current = copyDate(date);
+  protected override redraw(): void {
     this.createTopBar();
-  }
-
-  /** The picked date, as a copy of the picker's own. */
-  getValue(): Date {
-    return copyDate(this.current);
   }
 
   /** The number of days of the value's month. */

@@ -50,6 +50,19 @@ export interface ReportFields {
   eachName: string;
 }
 
+/** Every field empty, as a report starts. */
+export function emptyFields(): ReportFields {
+  return {
+    basicTxt1: '',
+    birthNumber: '',
+    fullName: '',
+    withASuffix: '',
+    fullNameTotal: '',
+    numberTotals: '',
+    eachName: '',
+  };
+}
+
 export interface Report {
   /** The text of each field; '' for a field the report does not write. */
   fields: ReportFields;
@@ -297,15 +310,7 @@ export function eachNameText(names: NameNumbers): string {
  *   // [{ list: 'nameList', number: '8' }, { list: 'birthList', number: '9' }]
  */
 export function buildReport(entry: Entry): Report {
-  const fields: ReportFields = {
-    basicTxt1: '',
-    birthNumber: '',
-    fullName: '',
-    withASuffix: '',
-    fullNameTotal: '',
-    numberTotals: '',
-    eachName: '',
-  };
+  const fields = emptyFields();
   const queries: DescriptionQuery[] = [];
 
   const value = suffixValue(entry.suffix);

@@ -21,7 +21,13 @@ import { logError } from '../platform/log';
 import type { SlidingPanel } from '../platform/sliding-panel';
 import type { DescriptionList, DescriptionRow } from '../report/description-rows';
 import type { DividerDrawer } from '../report/divider-drawer';
-import { buildReport, DESCRIPTION_QUERY, type Entry, type ReportFields } from '../report/report-texts';
+import {
+  buildReport,
+  DESCRIPTION_QUERY,
+  type Entry,
+  emptyFields,
+  type ReportFields,
+} from '../report/report-texts';
 import { Db } from '../store/db';
 import type { Row } from '../store/protocol';
 import type { Batch } from '../store/statements';
@@ -72,15 +78,8 @@ export interface Rebuilt<T> {
   generation: number;
 }
 
-const EMPTY_FIELDS: ReportFields = {
-  basicTxt1: 'Select A Name',
-  birthNumber: '',
-  fullName: '',
-  withASuffix: '',
-  fullNameTotal: '',
-  numberTotals: '',
-  eachName: '',
-};
+/** The Reports page before the first report. */
+const BEFORE_FIRST_REPORT: ReportFields = { ...emptyFields(), basicTxt1: 'Select A Name' };
 
 const DESCRIPTION_LISTS: readonly DescriptionList[] = ['birthList', 'nameList', 'MnameList', 'NnameList'];
 
@@ -106,7 +105,7 @@ export class AppWindow extends LitElement {
   /** True while first-run seeding is under way. */
   runningQuery = false;
 
-  @state() reportFields: ReportFields = EMPTY_FIELDS;
+  @state() reportFields: ReportFields = BEFORE_FIRST_REPORT;
   @state() descriptionLists: Record<DescriptionList, Rebuilt<DescriptionRow>> = {
     birthList: { rows: [], generation: 0 },
     nameList: { rows: [], generation: 0 },
@@ -269,7 +268,7 @@ export class AppWindow extends LitElement {
    */
   rowItemClicked(entry: Entry): boolean {
     const turn = ++this.reportTurn;
-    this.reportFields = { ...EMPTY_FIELDS, basicTxt1: '' };
+    this.reportFields = emptyFields();
     for (const list of DESCRIPTION_LISTS) this.rebuildDescriptions(list, []);
     this.numberPanels.index = 1;
 
