@@ -1,8 +1,58 @@
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+
+/** The palette's title-bar blue and the page's night blue. */
+const THEME_COLOR = '#182856';
+const BACKGROUND_COLOR = '#0f1a3d';
 
 export default defineConfig({
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   build: { target: 'es2022' },
   preview: { port: 4173, strictPort: true },
+  plugins: [
+    VitePWA({
+      // src/platform/sw-register.ts registers the worker in production builds; nothing is injected into the page.
+      injectRegister: false,
+      // A new version installs and waits; it takes over when the app next starts, never in a running session.
+      registerType: 'prompt',
+      // The icons are among the precached files already.
+      includeManifestIcons: false,
+      manifest: {
+        id: './',
+        name: 'Vesmira',
+        short_name: 'Vesmira',
+        description: 'Numerology reports for names, phrases and birthdates, and the number for every day.',
+        lang: 'en',
+        start_url: './',
+        scope: './',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: THEME_COLOR,
+        background_color: BACKGROUND_COLOR,
+        categories: ['lifestyle', 'entertainment'],
+        icons: [
+          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        // Everything the app reads: its code, the SQLite worker and its .wasm, the seed files, the images, the
+        // maker's page. The web manifest is added by the plugin itself.
+        globPatterns: ['**/*.{js,css,html,wasm,json,png,jpg,svg}'],
+        // The SQLite .wasm is about 900 kB.
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        // Only the build's hashed files are known by name alone; the files of public/ (seed files, images, icons)
+        // keep their names across versions, so they are cached by their content's revision.
+        dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.(?:js|css|wasm)$/,
+        navigateFallback: 'index.html',
+        // The maker's page is its own document, never the app.
+        navigateFallbackDenylist: [/\/maker\//],
+        skipWaiting: false,
+        clientsClaim: false,
+        cleanupOutdatedCaches: true,
+      },
+    }),
+  ],
 });

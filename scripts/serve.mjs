@@ -20,10 +20,23 @@ const TYPES = {
   '.ico': 'image/x-icon',
   '.txt': 'text/plain; charset=utf-8',
 };
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.wasm', '.svg', '.txt']);
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.wasm',
+  '.svg',
+  '.txt',
+]);
 
-/** Starts the server; resolves with it once it listens. */
-export function serve(port, root = 'dist') {
+/**
+ * Starts the server; resolves with it once it listens. `onSent`, when given, hears of every answer with a body once
+ * it is sent: its path, the request's headers and the body's bytes as sent (compressed when gzipped).
+ */
+export function serve(port, root = 'dist', { onSent } = {}) {
   const base = resolve(root);
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
@@ -51,7 +64,15 @@ export function serve(port, root = 'dist') {
       return;
     }
     const stream = createReadStream(path);
-    (gzip ? stream.pipe(createGzip()) : stream).pipe(res);
+    const body = gzip ? stream.pipe(createGzip()) : stream;
+    if (onSent) {
+      let bytes = 0;
+      body.on('data', (chunk) => {
+        bytes += chunk.length;
+      });
+      body.on('end', () => onSent({ path: url.pathname, headers: req.headers, bytes }));
+    }
+    body.pipe(res);
   });
   return new Promise((done) => server.listen(port, '127.0.0.1', () => done(server)));
 }

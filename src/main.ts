@@ -1,3 +1,11 @@
 import './shell/app-window';
+import { registerServiceWorker } from './platform/sw-register';
 
-document.body.append(document.createElement('app-window'));
+const app = document.createElement('app-window');
+document.body.append(app);
+
+if (import.meta.env.PROD) {
+  // Offline support comes after the start: once the store answers, the page has all its code.
+  const storeAnswered = new Promise((done) => app.db.query('SELECT 1', { onSuccess: done, onError: done }));
+  void registerServiceWorker(storeAnswered);
+}

@@ -1,0 +1,35 @@
+/**
+ * The service worker that keeps the app working offline (built into sw.js; it precaches every file the app reads).
+ *
+ * Updates never disturb a running session: a new version installs beside the one in use and waits, and this page
+ * never reloads for it. The browser hands over once no window of the app is left. A start that finds a version
+ * waiting (a window that was reloaded rather than closed leaves one) hands it over itself, but only once this
+ * page has loaded all the code it will ever load, so the new version serves the next start.
+ */
+
+import { logError } from './log';
+
+/** The message the generated worker answers by taking over at once. */
+const SKIP_WAITING = { type: 'SKIP_WAITING' } as const;
+
+/**
+ * Registers the app's service worker once `loaded` settles (the page has fetched its code: the store has answered,
+ * so the SQLite worker and its .wasm are in). Does nothing where the browser has no service workers.
+ *
+ * @example registerServiceWorker(storeAnswered) // in production builds only
+ */
+export async function registerServiceWorker(loaded: Promise<unknown>): Promise<void> {
+  const container = globalThis.navigator?.serviceWorker;
+  if (!container) return;
+  await loaded.catch(() => undefined);
+  const base = import.meta.env.BASE_URL;
+  let registration: ServiceWorkerRegistration;
+  try {
+    registration = await container.register(`${base}sw.js`, { scope: base });
+  } catch (error) {
+    // Blocked (private modes, some test browsers) or unreachable: the app works as before, only not offline.
+    logError(`offline support unavailable: ${error instanceof Error ? error.message : String(error)}`);
+    return;
+  }
+  registration.waiting?.postMessage(SKIP_WAITING);
+}
