@@ -10,6 +10,7 @@
 
 import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
 import type { StoreRequest, StoreResponse } from './protocol';
+import { retry } from './retry';
 import { databaseFileName } from './settings';
 import { createStoreHost } from './store-host';
 
@@ -26,12 +27,30 @@ const scope = self as unknown as WorkerScope;
 const engine = sqlite3InitModule();
 engine.catch(() => {});
 
+/**
+ * The pool's files can still be held for a moment by the app's previous page (a quick restart or reload), so a
+ * pool that fails to start is tried again for about three seconds before the store gives up.
+ */
+const OPEN_ATTEMPTS = 15;
+const OPEN_RETRY_MS = 200;
+
 async function openDatabase(name: string): Promise<Database> {
   const sqlite3 = await engine;
   // A pool that fails to start (another tab of the app holds it) must keep its files: the user's saved names are
   // in them.
-  const pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
-  return new pool.OpfsSAHPoolDb(databaseFileName(name));
+  const pool = await retry(
+    (n) => {
+      // A failed start is cached by the library unless it is told to start again (an option its typings lack).
+      const options = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: n > 1 };
+      return sqlite3.installOpfsSAHPoolVfs(options);
+    },
+    { attempts: OPEN_ATTEMPTS, delayMs: OPEN_RETRY_MS },
+  );
+  const db = new pool.OpfsSAHPoolDb(databaseFileName(name));
+  // This pool allows one connection at a time anyway: holding the lock and truncating the journal instead of
+  // deleting it spare file work on every transaction, with the same durability.
+  db.exec('PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = TRUNCATE;');
+  return db;
 }
 
 const receive = createStoreHost(openDatabase, (response) => scope.postMessage(response));
