@@ -70,6 +70,13 @@ function pageProbe() {
   const app = () => document.querySelector('app-window')?.shadowRoot ?? null;
   const fresh = (el) => !!el && !el.__old;
   const rendered = (el) => fresh(el) && !!el.shadowRoot && el.shadowRoot.childElementCount > 0;
+  /** A row of the names list that was made after the tap, holds its texts and is not hidden. */
+  const listed = (el) => fresh(el) && el.querySelector('.theName') !== null && el.checkVisibility();
+  /** The rows of a names list, as a live collection (its length is recounted only after the list changes). */
+  const rowsOf = (list) => {
+    list.__rows ??= list.getElementsByClassName('lookupName');
+    return list.__rows;
+  };
   const page = (root) => root.querySelector('#numberPanels')?.current?.id;
   const today = (root) => root.querySelector('#cycle2 .Cy2keyword') !== null;
   const helpShown = (root) =>
@@ -87,12 +94,9 @@ function pageProbe() {
     },
     list: (root, rows) => {
       const list = root.querySelector('#results');
-      return (
-        !!list &&
-        list.childElementCount === rows &&
-        rendered(list.firstElementChild) &&
-        rendered(list.lastElementChild)
-      );
+      if (!list) return false;
+      const shown = rowsOf(list);
+      return shown.length === rows && listed(shown[0]) && listed(shown[rows - 1]);
     },
     cycle: (root) => fresh(root.querySelector('#cycle .cycleRow')),
   };
@@ -309,12 +313,13 @@ async function openTools(page) {
 async function timeNames(page) {
   const [{ n }] = await sql(page, 'SELECT count(*) AS n FROM names');
   await openTools(page);
-  const list = await timedTap(page, '#listNamesSlide', 'list', Number(n), '#results > *');
+  const list = await timedTap(page, '#listNamesSlide', 'list', Number(n), '#results .lookupName');
   await bar(page, 'Names', 'shown');
-  const sorted = await timedTap(page, '#alpha', 'list', Number(n), '#results > *');
+  const sorted = await timedTap(page, '#alpha', 'list', Number(n), '#results .lookupName');
   const names = await page
     .locator('#results')
-    .evaluate((el) => [...el.children].map((row) => row.name ?? row.getAttribute('name') ?? ''));
+    .evaluate((el) => [...el.querySelectorAll('.lookupName .theName')].map((name) => name.textContent));
+  if (names.length !== Number(n)) throw new Error(`the A-Z list shows ${names.length} of ${n} names`);
   for (let i = 1; i < names.length; i++) {
     if (names[i - 1] > names[i]) throw new Error(`the A-Z list is not sorted at row ${i}`);
   }

@@ -489,6 +489,61 @@ export const appStyles = css`
     font-style: italic;
     margin: 2px 0 8px;
   }
+  /*
+   * The saved entries, in blocks of rows: a block off screen skips style, layout and paint as a whole. Until it has
+   * been shown once, a block counts as its rows (--rows) at the height of a one-line entry and its gap, 72 px.
+   */
+  .namesBlock {
+    content-visibility: auto;
+    contain-intrinsic-size: auto calc(var(--rows) * 72px);
+  }
+  .lookupName {
+    display: flex;
+    align-items: stretch;
+    gap: 4px;
+    margin-top: 6px;
+    border-radius: 14px;
+    background: rgba(15, 26, 61, 0.75);
+    border: 1px solid rgba(209, 136, 232, 0.22);
+  }
+  .lookupName .entry {
+    flex: 1;
+    min-width: 0;
+    min-height: 44px;
+    padding: 10px 4px 10px 14px;
+    cursor: pointer;
+    border-radius: 14px;
+    overflow-wrap: anywhere;
+  }
+  .lookupName .entry:active {
+    background: rgba(209, 136, 232, 0.14);
+  }
+  .lookupName :focus-visible {
+    outline-offset: -2px;
+  }
+  .theName {
+    font-weight: 600;
+  }
+  .theSuffix {
+    font-weight: 600;
+    color: var(--lilac);
+  }
+  .theBirthday {
+    font-size: 14px;
+    color: #b7bfc4;
+  }
+  .theXbox {
+    flex: none;
+    width: 48px;
+    padding: 0;
+    border: none;
+    border-radius: 14px;
+    background: url('assets/remove-icon.png') center / 26px 26px no-repeat;
+    cursor: pointer;
+  }
+  .theXbox:active {
+    background-color: rgba(193, 50, 198, 0.25);
+  }
   .pickerLine {
     margin-top: 6px;
   }

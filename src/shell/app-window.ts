@@ -10,7 +10,6 @@ import '../cycles/calendar-selector';
 import '../cycles/date-picker';
 import './help';
 import './in-app-browser';
-import './lookup-name';
 import type { CalendarSelector } from '../cycles/calendar-selector';
 import type { DatePicker } from '../cycles/date-picker';
 import { dayNumberOf } from '../cycles/day-number';
@@ -35,7 +34,7 @@ import { appStyles } from './app-styles';
 import { cyclesBar } from './cycles-bar';
 import { homePage } from './home-page';
 import type { InAppBrowser } from './in-app-browser';
-import type { NameEntry } from './lookup-name';
+import { lookupName, type NameEntry, type RemovedName } from './lookup-name';
 import { makerPageUrl } from './maker-url';
 import { namesBar } from './names-bar';
 import { reportsPage } from './reports-page';
@@ -401,8 +400,12 @@ export class AppWindow extends LitElement {
   getResults(index: number) {
     const entry = this.names[index];
     if (!entry) return undefined;
-    return html`<lookup-name .name=${entry.wholeName} .suffix=${entry.suffix} .rowId=${entry.rowID}
-      .birthday=${`${entry.birthday}-${entry.birthyear}`}></lookup-name>`;
+    return lookupName({
+      name: entry.wholeName,
+      suffix: entry.suffix,
+      birthday: `${entry.birthday}-${entry.birthyear}`,
+      rowId: entry.rowID,
+    });
   }
 
   /** A tap on a row of the list: its report. The tap goes on and closes the bar. */
@@ -410,10 +413,14 @@ export class AppWindow extends LitElement {
     return this.rowItemClicked(event.detail);
   }
 
-  /** The remove control of a row: deletes that one entry, rebuilds the list and reloads it newest first. */
-  removeNames(event: CustomEvent<{ name: string; rowID: number }>): boolean {
+  /**
+   * The remove control of a row: deletes that one entry, rebuilds the list and reloads it newest first. The tapped
+   * row goes at once, as a long list takes a moment to rebuild.
+   */
+  removeNames(event: CustomEvent<RemovedName>): boolean {
     const { rowID } = event.detail;
     this.db.query(DELETE_NAME, { values: [rowID] });
+    if (event.target instanceof Element) event.target.remove();
     this.names = this.names.filter((n) => n.rowID !== rowID);
     this.results = { rows: this.names, generation: this.results.generation + 1 };
     this.showNames();

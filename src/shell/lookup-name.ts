@@ -1,6 +1,4 @@
-import { css, html, LitElement } from 'lit';
-import { customElement, property } from 'lit/decorators.js';
-import { onKeyTap, onTap } from '../platform/tap';
+import { escapeHtml } from '../platform/rich-text';
 
 /** The payload of `onSearchForName`: the row's three texts as shown. */
 export interface NameEntry {
@@ -9,107 +7,82 @@ export interface NameEntry {
   suffix: string;
 }
 
-/**
- * One saved entry in the names list: its name and suffix on one line, its birthday text below, and a remove control
- * at its right. All texts show as plain text.
- *
- * @property name, suffix, birthday - the texts, fixed at creation
- * @property rowId - the entry's row identity in the store
- * @event onSearchForName - a tap on the entry (detail: NameEntry); the tap goes on outward
- * @event onRemoveName - a tap on the remove control (detail: { name, rowID }); the tap is consumed
- */
-@customElement('lookup-name')
-export class LookupName extends LitElement {
-  static override styles = css`
-    :host {
-      display: flex;
-      align-items: stretch;
-      gap: 4px;
-      margin: 6px 0;
-      border-radius: 14px;
-      background: rgba(15, 26, 61, 0.75);
-      border: 1px solid rgba(209, 136, 232, 0.22);
-    }
-    .entry {
-      flex: 1;
-      min-width: 0;
-      min-height: 44px;
-      padding: 10px 4px 10px 14px;
-      cursor: pointer;
-      border-radius: 14px;
-    }
-    .entry:active {
-      background: rgba(209, 136, 232, 0.14);
-    }
-    .line {
-      font-weight: 600;
-      overflow-wrap: anywhere;
-    }
-    #theSuffix {
-      color: #d188e8;
-    }
-    #theBirthday {
-      font-size: 14px;
-      color: #b7bfc4;
-    }
-    #theXbox {
-      flex: none;
-      width: 48px;
-      display: grid;
-      place-items: center;
-      padding: 0;
-      border: none;
-      border-radius: 14px;
-      background: none;
-      cursor: pointer;
-    }
-    #theXbox:active {
-      background: rgba(193, 50, 198, 0.25);
-    }
-    #theXbox img {
-      width: 26px;
-      height: 26px;
-      display: block;
-    }
-    :focus-visible {
-      outline: 2px solid #d188e8;
-      outline-offset: -2px;
-    }
-  `;
-
-  @property() name = '';
-  @property() suffix = '';
-  @property() birthday = '';
-  @property({ type: Number }) rowId = 0;
-
-  override render() {
-    return html`
-      <div class="entry" role="button" tabindex="0" @click=${this.nametap} @keydown=${onKeyTap}>
-        <div class="line"><span id="theName">${this.name}</span> <span id="theSuffix">${this.suffix}</span></div>
-        <div id="theBirthday">${this.birthday}</div>
-      </div>
-      <button id="theXbox" aria-label="Remove" @click=${onTap(() => this.deleteName())}>
-        <img src="assets/remove-icon.png" alt="" width="26" height="26" />
-      </button>
-    `;
-  }
-
-  /** A tap on the entry: asks for its report. The tap is not consumed. */
-  nametap(): void {
-    const detail: NameEntry = { name: this.name, birthday: this.birthday, suffix: this.suffix };
-    this.dispatchEvent(new CustomEvent('onSearchForName', { detail, bubbles: true, composed: true }));
-  }
-
-  /** A tap on the remove control: asks for the entry's removal and consumes the tap. */
-  deleteName(): boolean {
-    const detail = { name: this.name, rowID: this.rowId };
-    this.dispatchEvent(new CustomEvent('onRemoveName', { detail, bubbles: true, composed: true }));
-    return true;
-  }
+/** The payload of `onRemoveName`: the row's name text and the entry's row identity in the store. */
+export interface RemovedName {
+  name: string;
+  rowID: number;
 }
 
-declare global {
-  interface HTMLElementTagNameMap {
-    'lookup-name': LookupName;
-  }
+/** What a row is created with: its three texts and the entry's row identity, fixed at creation. */
+export interface LookupNameTexts extends NameEntry {
+  rowId: number;
+}
+
+/**
+ * The row `lookupName` of the saved-names list: the entry's name and suffix on one line, its birthday text below,
+ * and the remove control `theXbox` at its right. All texts show as plain text: they are escaped into the markup.
+ *
+ * A row is plain markup in the list's own root, with no shadow root, element instance or template instance of its
+ * own, so that ten thousand of them build and lay out quickly; its controls carry their names as classes
+ * (`.theName`, `.theSuffix`, `.theBirthday`, `.theXbox`). The list hands its taps and keys to the rows with
+ * `lookupNameTap` and `lookupNameKey` on its container.
+ *
+ * @event onSearchForName - from the row, on a tap anywhere on it but the remove control (detail: NameEntry); the
+ *   tap goes on outward
+ * @event onRemoveName - from the row, on a tap on the remove control (detail: RemovedName); the tap is consumed
+ * @example lookupName({ name: 'Ann', suffix: '', birthday: '3-15-1980', rowId: 7 }) // '<div class="lookupName" ...'
+ */
+export function lookupName(row: LookupNameTexts): string {
+  return (
+    `<div class="lookupName" data-row-id="${row.rowId}"><div class="entry" role="button" tabindex="0">` +
+    `<span class="theName">${escapeHtml(row.name)}</span> <span class="theSuffix">${escapeHtml(row.suffix)}</span>` +
+    `<div class="theBirthday">${escapeHtml(row.birthday)}</div></div>` +
+    '<button class="theXbox" aria-label="Remove"></button></div>'
+  );
+}
+
+const ROW = '.lookupName';
+
+const textOf = (row: Element, control: string): string => row.querySelector(control)?.textContent ?? '';
+
+/** The row's operation `nametap`: asks for the entry's report with the row's texts as shown. */
+export function nametap(row: Element): void {
+  const detail: NameEntry = {
+    name: textOf(row, '.theName'),
+    birthday: textOf(row, '.theBirthday'),
+    suffix: textOf(row, '.theSuffix'),
+  };
+  row.dispatchEvent(new CustomEvent('onSearchForName', { detail, bubbles: true, composed: true }));
+}
+
+/** The row's operation `deleteName`: asks for the entry's removal. Returns true: the tap is consumed. */
+export function deleteName(row: HTMLElement): boolean {
+  const detail: RemovedName = { name: textOf(row, '.theName'), rowID: Number(row.dataset.rowId) };
+  row.dispatchEvent(new CustomEvent('onRemoveName', { detail, bubbles: true, composed: true }));
+  return true;
+}
+
+/**
+ * A tap inside a list of rows, handled on the list's container: the remove control removes its entry and consumes
+ * the tap; anywhere else on a row asks for the report and lets the tap go on. A tap beside the rows is not theirs.
+ *
+ * @example html`<div @click=${onTap(lookupNameTap)} @keydown=${lookupNameKey}></div>` // rows go inside
+ */
+export function lookupNameTap(event: Event): boolean {
+  const target = event.target;
+  if (!(target instanceof Element)) return false;
+  const row = target.closest<HTMLElement>(ROW);
+  if (!row) return false;
+  if (target.closest('.theXbox')) return deleteName(row);
+  nametap(row);
+  return false;
+}
+
+/** Keyboard access to the rows of a list: Enter or Space on a row's entry acts as a tap on it. */
+export function lookupNameKey(event: KeyboardEvent): void {
+  if (event.key !== 'Enter' && event.key !== ' ') return;
+  const target = event.target;
+  if (!(target instanceof HTMLElement) || !target.matches(`${ROW} > .entry`)) return;
+  event.preventDefault();
+  target.click();
 }

@@ -50,7 +50,7 @@ const screens: { name: string; reach: (page: Page) => Promise<void> }[] = [
       await showTools(page);
       await page.locator('#listNamesSlide').click();
       await expectBar(page, 'Names', 'shown');
-      await expect(page.locator('#results lookup-name')).toHaveCount(2);
+      await expect(page.locator('#results .lookupName')).toHaveCount(2);
     },
   },
   {

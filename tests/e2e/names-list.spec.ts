@@ -1,13 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
 import { addEntry, barState, currentPage, expectBar, markup, openNames, sql, startApp } from './app';
 
-const rows = (page: Page) => page.locator('#results lookup-name');
+const rows = (page: Page) => page.locator('#results .lookupName');
 
 /** The list as it reads: one "name suffix | birthday" line per row, top to bottom. */
 async function listed(page: Page): Promise<string[]> {
   return rows(page).evaluateAll((all) =>
     all.map((row) => {
-      const text = (id: string) => row.shadowRoot?.querySelector(`#${id}`)?.textContent ?? '?';
+      const text = (control: string) => row.querySelector(`.${control}`)?.textContent ?? '?';
       return `${text('theName')} ${text('theSuffix')}|${text('theBirthday')}`.replace(' |', '|');
     }),
   );
@@ -89,12 +89,44 @@ test('a tap on a row opens its report and then closes the bar', async ({ page })
   await startApp(page);
   await openNames(page);
   await expect(rows(page)).toHaveCount(2);
-  await rows(page).filter({ hasText: 'Zachary' }).locator('#theName').click();
+  await rows(page).filter({ hasText: 'Zachary' }).locator('.theName').click();
 
   await expect.poll(() => currentPage(page)).toBe('Reports');
   expect(await markup(page.locator('#basicTxt1'))).toBe('Zachary Israel Braff <br>04-06-1975');
   await expectBar(page, 'Names', 'hidden');
   await expectBar(page, 'Tools', 'hidden');
+});
+
+test.describe('every part of a row opens its report, by tap or by key, and the bar closes', () => {
+  const thomas = (page: Page) => rows(page).filter({ hasText: 'Thomas' });
+  for (const [how, act] of [
+    ['a tap on the suffix', (page: Page) => thomas(page).locator('.theSuffix').click()],
+    ['a tap on the birthday text', (page: Page) => thomas(page).locator('.theBirthday').click()],
+    [
+      // The row's own box: the gap between the texts and the remove control.
+      'a tap on the box beside the texts',
+      async (page: Page) => {
+        const entry = await thomas(page).locator('.entry').boundingBox();
+        const remove = await thomas(page).locator('.theXbox').boundingBox();
+        if (!entry || !remove) throw new Error('the row is not laid out');
+        await page.mouse.click((entry.x + entry.width + remove.x) / 2, entry.y + 10);
+      },
+    ],
+    ['Enter on the focused row', (page: Page) => thomas(page).locator('.entry').press('Enter')],
+    ['Space on the focused row', (page: Page) => thomas(page).locator('.entry').press(' ')],
+  ] as const) {
+    test(how, async ({ page }) => {
+      await startApp(page);
+      await openNames(page);
+      await expect(rows(page)).toHaveCount(2);
+      await act(page);
+      await expectBar(page, 'Names', 'hidden');
+      expect(await currentPage(page)).toBe('Reports');
+      await expect(page.locator('#basicTxt1')).toHaveText('Thomas Cruise Mapother IV 07-03-1962', {
+        useInnerText: true,
+      });
+    });
+  }
 });
 
 test('an entry added without a date is listed with "-" and its report receives "-"', async ({ page }) => {
@@ -103,7 +135,7 @@ test('an entry added without a date is listed with "-" and its report receives "
   await openNames(page);
   // Markup in a name shows as typed.
   await expect.poll(() => listed(page)).toContain('<b>Kim</b>|-');
-  await rows(page).first().locator('#theBirthday').click();
+  await rows(page).first().locator('.theBirthday').click();
   await expectBar(page, 'Names', 'hidden');
   expect(await markup(page.locator('#basicTxt1'))).toBe('&lt;b&gt;Kim&lt;/b&gt; <br>-');
 });
@@ -141,7 +173,7 @@ test.describe('the remove control', () => {
     await page.locator('#alpha').click();
     await expect.poll(() => listed(page)).toEqual(['Ann|-', 'bob|5-1-1990', 'cid|3-3-1933']);
 
-    await rows(page).filter({ hasText: 'bob' }).locator('#theXbox').click();
+    await rows(page).filter({ hasText: 'bob' }).locator('.theXbox').click();
     await expect.poll(() => listed(page)).toEqual(['cid|3-3-1933', 'Ann|-']);
     expect(await stored(page)).toEqual(['Ann|-', 'cid|3-3-1933']);
     expect(await barState(page, 'Names')).toBe('shown');
@@ -163,6 +195,57 @@ test.describe('the remove control', () => {
     expect(await stored(page)).toEqual(['John Smith|3-15-1980']);
     expect(await barState(page, 'Names')).toBe('shown');
     expect(await currentPage(page)).toBe('Home');
+  });
+});
+
+test.describe('a long list', () => {
+  const COUNT = 3000;
+  /** Stores only "Person 1" to "Person COUNT", in that order, born on 1-1 of the years from 1901 on. */
+  async function storePeople(page: Page): Promise<void> {
+    await sql(page, 'DELETE FROM names');
+    await sql(
+      page,
+      `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${COUNT})
+       INSERT INTO names (wholeName, suffix, birthday, birthyear) SELECT 'Person ' || i, '', '1-1', 1900 + i FROM n`,
+    );
+  }
+
+  test('lists every entry in order; the last is scrolled to and opens its report', async ({ page }) => {
+    await startApp(page);
+    await storePeople(page);
+    await openNames(page);
+    await expect(rows(page)).toHaveCount(COUNT);
+    const shown = await listed(page);
+    expect(shown.slice(0, 2)).toEqual([
+      `Person ${COUNT}|1-1-${1900 + COUNT}`,
+      `Person ${COUNT - 1}|1-1-${1899 + COUNT}`,
+    ]);
+    expect(shown.at(-1)).toBe('Person 1|1-1-1901');
+
+    const last = rows(page).last();
+    await last.scrollIntoViewIfNeeded();
+    await expect(last).toBeInViewport();
+    await last.locator('.theName').click();
+    await expectBar(page, 'Names', 'hidden');
+    await expect(page.locator('#basicTxt1')).toHaveText('Person 1 1-1-1901', { useInnerText: true });
+  });
+
+  test('a removal far down keeps the place: the neighbours stay in view', async ({ page }) => {
+    await startApp(page);
+    await storePeople(page);
+    await openNames(page);
+    await expect(rows(page)).toHaveCount(COUNT);
+    const row = (n: number) => rows(page).filter({ has: page.getByText(`Person ${n}`, { exact: true }) });
+    await row(1200).scrollIntoViewIfNeeded();
+    await expect(row(1200)).toBeInViewport();
+
+    await row(1200).getByRole('button', { name: 'Remove' }).click();
+    await expect(rows(page)).toHaveCount(COUNT - 1);
+    await expect(row(1200)).toHaveCount(0);
+    await expect(row(1201)).toBeInViewport();
+    await expect(row(1199)).toBeInViewport();
+    expect(await barState(page, 'Names')).toBe('shown');
+    expect((await sql(page, 'SELECT count(*) AS n FROM names'))[0].n).toBe(COUNT - 1);
   });
 });
 

@@ -177,7 +177,7 @@ test.describe('the Tools bar', () => {
     await showTools(page);
     await page.locator('#listNamesSlide').click();
     await expectBar(page, 'Names', 'shown');
-    await expect(page.locator('#results lookup-name #theName').first()).toHaveText('Ada Lovelace');
+    await expect(page.locator('#results .lookupName .theName').first()).toHaveText('Ada Lovelace');
   });
 
   test('"Cycles" keeps the cycle date the bar last showed', async ({ page }) => {
@@ -295,7 +295,7 @@ test.describe('the Names and DailyCycles bars', () => {
     { where: 'a sort button', tap: (p) => p.locator('#alpha').click(), names: 'shown' },
     {
       where: 'a saved name',
-      tap: (p) => p.locator('#results lookup-name .entry').first().click(),
+      tap: (p) => p.locator('#results .lookupName .entry').first().click(),
       names: 'hidden',
       report: true,
     },
@@ -306,7 +306,7 @@ test.describe('the Names and DailyCycles bars', () => {
       await showTools(page);
       await page.locator('#listNamesSlide').click();
       await expectBar(page, 'Names', 'shown');
-      await expect(page.locator('#results lookup-name')).toHaveCount(2);
+      await expect(page.locator('#results .lookupName')).toHaveCount(2);
       await tap(page);
       await expectBar(page, 'Names', names);
       expect(await currentPage(page)).toBe(report ? 'Reports' : 'Home');
@@ -339,7 +339,7 @@ test.describe('the Names and DailyCycles bars', () => {
     await showTools(page, 'Reports');
     await page.locator('#listNamesSlide').click();
     await expectBars(page, { Names: 'shown', Tools: 'hidden' });
-    await page.locator('#results lookup-name .entry', { hasText: 'Zachary' }).click();
+    await page.locator('#results .lookupName .entry', { hasText: 'Zachary' }).click();
     await expectBars(page, { Names: 'hidden', Tools: 'hidden' });
     await expect(page.locator('#basicTxt1')).toContainText('Zachary Israel Braff');
   });
@@ -582,7 +582,7 @@ test.describe('drags', () => {
     await showTools(page);
     await page.locator('#listNamesSlide').click();
     await expectBar(page, 'Names', 'shown');
-    await expect(page.locator('#results lookup-name')).toHaveCount(16);
+    await expect(page.locator('#results .lookupName')).toHaveCount(16);
     const scroller = page.locator('#Names .namesBody');
     const at = await centre(scroller);
     const touch = await page.context().newCDPSession(page);

@@ -65,7 +65,7 @@ test('after one visit the app starts on fresh storage with the network cut: it s
   // Fresh storage: the entry of the first visit is gone, the two sample entries are back.
   await offline.locator('#homeTitle').click();
   await offline.locator('#listNamesSlide').click();
-  await expect(offline.locator('#results lookup-name')).toHaveCount(2);
+  await expect(offline.locator('#results .lookupName')).toHaveCount(2);
   await expect(offline.locator('#results')).not.toContainText('Online Only');
   await offline.locator('#namesBack').click();
 
@@ -130,7 +130,7 @@ test('a new version waits while the app runs and serves the next start; the page
       .toBe('installed');
     await page.locator('#homeTitle').click();
     await page.locator('#listNamesSlide').click();
-    await expect(page.locator('#results lookup-name')).toHaveCount(2);
+    await expect(page.locator('#results .lookupName')).toHaveCount(2);
     expect(await page.evaluate(() => (window as unknown as { session?: string }).session)).toBe('running');
     expect(await buildOf(page)).toBe('1');
 

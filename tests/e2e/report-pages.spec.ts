@@ -307,7 +307,7 @@ test.describe('the next report', () => {
     await tapTitleBar(page);
     await page.locator('#listNamesSlide').click();
     await expectBar(page, 'Names', 'shown');
-    await page.locator('#results lookup-name .entry', { hasText: 'Zachary' }).click();
+    await page.locator('#results .lookupName .entry', { hasText: 'Zachary' }).click();
     await expect(page.locator('#basicTxt1')).toContainText('Zachary Israel Braff');
     await expectTab(page, 'Basic');
     await expectOpen(basicSection(page), true);

@@ -328,7 +328,7 @@ test.describe('two reports in a row', () => {
     await expectBar(page, 'Tools', 'shown');
     await page.locator('#Tools').getByRole('button', { name: 'List' }).click();
     await expectBar(page, 'Names', 'shown');
-    const entry = page.locator('#results lookup-name').filter({ hasText: 'Anna Maria de la Cruz' });
+    const entry = page.locator('#results .lookupName').filter({ hasText: 'Anna Maria de la Cruz' });
     await entry.locator('.entry').click();
     await expectBar(page, 'Names', 'hidden');
 
