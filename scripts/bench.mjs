@@ -11,7 +11,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, devices } from '@playwright/test';
 import { build } from 'vite';
-import { findChromium } from './chromium.mjs';
+import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 import { serve } from './serve.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -20,15 +20,6 @@ const PORT = Number(process.env.BENCH_PORT ?? 4190);
 const OUT = process.env.BENCH_OUT ?? join(tmpdir(), 'vesmira-bench');
 const BASE = `http://localhost:${PORT}`;
 const THROTTLE = 4;
-/** The same browser flags as the browser tests. */
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 const DEVICE = { ...devices['Pixel 7'], viewport: { width: 390, height: 844 } };
 /** A four-word entry with a suffix and a birthdate, master letters (K, V) and a digit. */
 const ENTRY = { name: 'Kevin 7 Vine Kovak', suffix: 'Jr.', month: 'March', day: '15', year: '1980' };

@@ -20,7 +20,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
-import { findChromium } from './chromium.mjs';
+import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 import { serve } from './serve.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -187,7 +187,7 @@ async function makeHelpPictures() {
     });
     server = await serve(0, built);
     const { port } = server.address();
-    browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
+    browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
     const context = await browser.newContext({
       viewport: { width: HELP_PICTURES.screen, height: 740 },
       deviceScaleFactor: HELP_PICTURES.width / HELP_PICTURES.screen,
