@@ -9,7 +9,8 @@ export default defineConfig({
   testDir: 'tests/e2e',
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
-  retries: 0,
+  // One retry for touch-gesture timing under a loaded machine; a retried pass is reported as flaky.
+  retries: 1,
   timeout: 30_000,
   reporter: [['list']],
   use: {

@@ -141,16 +141,20 @@ export const appStyles = css`
     display: flex;
     gap: 8px;
   }
-  #newItem {
-    flex: 1;
-    min-width: 0;
+  #newItem,
+  select {
     min-height: 48px;
-    padding: 0 14px;
     border-radius: 14px;
     border: 1px solid rgba(209, 136, 232, 0.45);
     background: rgba(8, 14, 40, 0.65);
     color: var(--ink);
     font: inherit;
+    font-size: 16px;
+  }
+  #newItem {
+    flex: 1;
+    min-width: 0;
+    padding: 0 14px;
     font-size: 17px;
   }
   #newItem::placeholder {
@@ -162,14 +166,7 @@ export const appStyles = css`
     box-shadow: 0 0 0 3px rgba(209, 136, 232, 0.25);
   }
   select {
-    min-height: 48px;
     padding: 0 10px;
-    border-radius: 14px;
-    border: 1px solid rgba(209, 136, 232, 0.45);
-    background: rgba(8, 14, 40, 0.65);
-    color: var(--ink);
-    font: inherit;
-    font-size: 16px;
   }
   #newSuffix {
     flex: none;

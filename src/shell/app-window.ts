@@ -13,6 +13,7 @@ import './in-app-browser';
 import type { CalendarSelector } from '../cycles/calendar-selector';
 import type { DatePicker } from '../cycles/date-picker';
 import { dayNumberOf } from '../cycles/day-number';
+import { MAX_WORDS } from '../engine';
 import type { CardPanels } from '../platform/card-panels';
 import type { FloatPopup } from '../platform/float-popup';
 import { getItem, setItem } from '../platform/kv-store';
@@ -49,7 +50,7 @@ import {
   TASKS_HAVE_ROWS,
 } from './statements';
 import { toolsBar } from './tools-bar';
-import { countWords, MAX_WORDS } from './word-count';
+import { countWords } from './word-count';
 
 /** The key of the first-run flag in the key-value store. */
 export const FIRST_RUN_KEY = 'Calverin2.firstRun';
@@ -76,6 +77,12 @@ export interface Rebuilt<T> {
   rows: T[];
   generation: number;
 }
+
+/** A list before its first rows. */
+const unbuilt = <T>(): Rebuilt<T> => ({ rows: [], generation: 0 });
+
+/** The list built anew with these rows. */
+const rebuild = <T>(list: Rebuilt<T>, rows: T[]): Rebuilt<T> => ({ rows, generation: list.generation + 1 });
 
 /** The Reports page before the first report. */
 const BEFORE_FIRST_REPORT: ReportFields = { ...emptyFields(), basicTxt1: 'Select A Name' };
@@ -106,14 +113,14 @@ export class AppWindow extends LitElement {
 
   @state() reportFields: ReportFields = BEFORE_FIRST_REPORT;
   @state() descriptionLists: Record<DescriptionList, Rebuilt<DescriptionRow>> = {
-    birthList: { rows: [], generation: 0 },
-    nameList: { rows: [], generation: 0 },
-    MnameList: { rows: [], generation: 0 },
-    NnameList: { rows: [], generation: 0 },
+    birthList: unbuilt(),
+    nameList: unbuilt(),
+    MnameList: unbuilt(),
+    NnameList: unbuilt(),
   };
-  @state() results: Rebuilt<NameRow> = { rows: [], generation: 0 };
-  @state() cycle: Rebuilt<CycleRow> = { rows: [], generation: 0 };
-  @state() cycle2: Rebuilt<CycleRow> = { rows: [], generation: 0 };
+  @state() results: Rebuilt<NameRow> = unbuilt();
+  @state() cycle: Rebuilt<CycleRow> = unbuilt();
+  @state() cycle2: Rebuilt<CycleRow> = unbuilt();
   @state() cycleText = '';
   /** The error popups the entry form has opened (each refused add opens one more). */
   @state() errorPopups: number[] = [];
@@ -297,7 +304,7 @@ export class AppWindow extends LitElement {
     }));
     this.descriptionLists = {
       ...this.descriptionLists,
-      [list]: { rows: described, generation: previous.generation + 1 },
+      [list]: rebuild(previous, described),
     };
   }
 
@@ -391,7 +398,7 @@ export class AppWindow extends LitElement {
           birthday: text(r.birthday),
           birthyear: text(r.birthyear),
         }));
-        this.results = { rows: this.names, generation: this.results.generation + 1 };
+        this.results = rebuild(this.results, this.names);
       },
     });
   }
@@ -422,7 +429,7 @@ export class AppWindow extends LitElement {
     this.db.query(DELETE_NAME, { values: [rowID] });
     if (event.target instanceof Element) event.target.remove();
     this.names = this.names.filter((n) => n.rowID !== rowID);
-    this.results = { rows: this.names, generation: this.results.generation + 1 };
+    this.results = rebuild(this.results, this.names);
     this.showNames();
     return true;
   }
@@ -434,28 +441,29 @@ export class AppWindow extends LitElement {
     const turn = ++this.cycleTurn;
     const number = dayNumberOf(this.cyclePicker.getValue());
     this.cycleText = `The Number for the Day is: ${number}`;
-    this.db.query(CYCLE_QUERY, {
-      values: [String(number)],
-      onSuccess: (rows) => {
-        if (turn !== this.cycleTurn) return;
-        this.tasks = rows;
-        this.cycle = { rows: rows.map(cycleRow), generation: this.cycle.generation + 1 };
-      },
+    this.lookUpCycle(number, (rows) => {
+      if (turn === this.cycleTurn) this.cycle = rebuild(this.cycle, rows);
     });
     return true;
   }
 
   /** The Today line: the number of the current date, read now. */
   show2dayCycle(): boolean {
-    const number = dayNumberOf(new Date());
+    this.lookUpCycle(dayNumberOf(new Date()), (rows) => {
+      this.cycle2 = rebuild(this.cycle2, rows);
+    });
+    return true;
+  }
+
+  /** Looks up a day number's cycle description; its rows replace `tasks` before `show` rebuilds a list. */
+  private lookUpCycle(number: number, show: (rows: CycleRow[]) => void): void {
     this.db.query(CYCLE_QUERY, {
       values: [String(number)],
       onSuccess: (rows) => {
         this.tasks = rows;
-        this.cycle2 = { rows: rows.map(cycleRow), generation: this.cycle2.generation + 1 };
+        show(rows.map(cycleRow));
       },
     });
-    return true;
   }
 
   /** A change in `cyclePicker`. */
@@ -550,7 +558,7 @@ export class AppWindow extends LitElement {
   populateDatabase(): boolean {
     this.runningQuery = true;
     this.seed(() => this.finishFirstRun());
-    this.cycle = { rows: [], generation: this.cycle.generation + 1 };
+    this.cycle = rebuild(this.cycle, []);
     return true;
   }
 

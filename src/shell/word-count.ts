@@ -13,6 +13,3 @@ const SEPARATOR = /[\s,]+/;
 export function countWords(text: string): number {
   return text.split(SEPARATOR).length;
 }
-
-/** The most words an entry may have. */
-export const MAX_WORDS = 4;
