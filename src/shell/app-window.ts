@@ -55,9 +55,9 @@ export class AppWindow extends LitElement implements HomeView, ReportsView, Name
     repairSeed: () => this.seeding.repairSeed(),
     reopened: () => this.startUp(),
   });
-  readonly saved = new NamesController(this, this.db);
-  private readonly removals = new RemovedEntries(this.notices, this.db, () => this.showNames());
-  private readonly backup = new NamesBackup(this.db, this.notices, () => this.showNames());
+  readonly saved = new NamesController(this, this.db, () => this.namesPanel?.state !== 'hidden');
+  private readonly removals = new RemovedEntries(this.notices, this.db, () => this.saved.changed('latest'));
+  private readonly backup = new NamesBackup(this.db, this.notices, () => this.saved.changed('latest'));
   readonly cycles = new CyclesController(this, this.db, this.setTasks, () => this.renderRoot);
   readonly form = new EntryForm(this, () => this.renderRoot, this.notices);
   readonly seeding = new Seeding(
@@ -87,7 +87,7 @@ export class AppWindow extends LitElement implements HomeView, ReportsView, Name
   @query('#nameDetailDisplay') nameDetailDisplay!: DividerDrawer;
   @query('#webPopup in-app-browser') makerBrowser?: InAppBrowser;
 
-  /** The rows of the latest load of the saved entries. */
+  /** The saved entries loaded so far, each at its place in the list. */
   get names() {
     return this.saved.names;
   }
@@ -101,7 +101,7 @@ export class AppWindow extends LitElement implements HomeView, ReportsView, Name
       <card-panels id="numberPanels">
         ${homePage(this, this.cycles.cycle2, this.form.errorPopups)} ${reportsPage(this, this.report)}
       </card-panels>
-      ${toolsBar(this)} ${namesBar(this, this.saved.results)} ${cyclesBar(this, this.cycles)}
+      ${toolsBar(this)} ${namesBar(this, this.saved)} ${cyclesBar(this, this.cycles)}
       ${noticesView(this.notices)} ${this.storeWatch.view()}
       ${this.someHelp ? helpPopup(() => this.closeThisHelp()) : ''}
     `;
@@ -112,14 +112,13 @@ export class AppWindow extends LitElement implements HomeView, ReportsView, Name
     this.startUp();
   }
 
-  /** The first-run test and the seeding it starts (or the repair of missing descriptions), the Today line, the list. */
+  /** The first-run test and the seeding it starts (or the repair of missing descriptions), the Today line. */
   private startUp(): void {
     if (this.seeding.isFirstRun()) this.populateDatabase();
     else this.seeding.repair();
     this.tasks = [];
     this.saved.clear();
     this.show2dayCycle();
-    this.showNames();
   }
 
   // ---- Navigation --------------------------------------------------------------------------------------------
@@ -191,11 +190,11 @@ export class AppWindow extends LitElement implements HomeView, ReportsView, Name
   openDetailDisplay = consumes(() => (this.nameDetailDisplay.open = !this.nameDetailDisplay.open));
 
   // ---- The entry form ------------------------------------------------------------------------------------------
-  /** The add button: checks, stores and reports the entry; the form shows how an add that stopped ended. */
+  /** The add button: checks, stores and reports the entry (the list is read again when next shown). */
   addItem(): boolean {
     const entry = this.form.settle(this.report.add(this.form.read()), this.storeWatch.cannotSave);
     if (entry) {
-      this.showNames();
+      this.saved.changed();
       this.rowItemClicked(entry);
     }
     return true;
@@ -224,10 +223,9 @@ export class AppWindow extends LitElement implements HomeView, ReportsView, Name
 
   /** The remove control of a row: deletes that one entry at once, offers Undo, and reloads the list newest first. */
   removeNames(event: CustomEvent<RemovedName>): boolean {
-    if (event.target instanceof Element) event.target.remove();
     const removed = this.saved.remove(event.detail.rowID);
     if (removed) this.removals.removed(removed);
-    return this.showNames();
+    return true;
   }
 
   /** "Export": every saved entry to a backup file. */

@@ -19,9 +19,27 @@ export interface LookupNameTexts extends NameEntry {
   rowId: number;
 }
 
+/** Characters of a typed text that a row lays out: more than its few lines show. The rest is in the row, not shown. */
+const SHOWN_CHARS = 300;
+/** Characters of the entry in the name of its remove control. */
+const LABEL_CHARS = 80;
+
+/** A typed text as a row shows it: escaped, and past `SHOWN_CHARS` kept but not laid out, so rows stay cheap. */
+function shown(text: string): string {
+  if (text.length <= SHOWN_CHARS) return escapeHtml(text);
+  return `${escapeHtml(text.slice(0, SHOWN_CHARS))}<span hidden>${escapeHtml(text.slice(SHOWN_CHARS))}</span>`;
+}
+
+/** "Remove Ann Jr.": the remove control named by its entry (a very long entry by its start). */
+function removeLabel(name: string, suffix: string): string {
+  const entry = suffix ? `${name} ${suffix}` : name;
+  return `Remove ${entry.length > LABEL_CHARS ? `${entry.slice(0, LABEL_CHARS)}…` : entry}`;
+}
+
 /**
  * The row `lookupName` of the saved-names list: the entry's name and suffix on one line, its birthday text below,
- * and the remove control `theXbox` at its right. All texts show as plain text: they are escaped into the markup.
+ * and the remove control `theXbox` ("Remove NAME") at its right. All texts show as plain text: they are escaped
+ * into the markup.
  *
  * A row is plain markup in the list's own root, with no shadow root, element instance or template instance of its
  * own, so that ten thousand of them build and lay out quickly; its controls carry their names as classes
@@ -36,9 +54,10 @@ export interface LookupNameTexts extends NameEntry {
 export function lookupName(row: LookupNameTexts): string {
   return (
     `<div class="lookupName" data-row-id="${row.rowId}"><div class="entry" role="button" tabindex="0">` +
-    `<span class="theName">${escapeHtml(row.name)}</span> <span class="theSuffix">${escapeHtml(row.suffix)}</span>` +
+    `<div class="entryName"><span class="theName">${shown(row.name)}</span> ` +
+    `<span class="theSuffix">${escapeHtml(row.suffix)}</span></div>` +
     `<div class="theBirthday">${escapeHtml(row.birthday)}</div></div>` +
-    '<button class="theXbox" aria-label="Remove"></button></div>'
+    `<button class="theXbox" aria-label="${escapeHtml(removeLabel(row.name, row.suffix))}"></button></div>`
   );
 }
 

@@ -8,7 +8,7 @@ import { downloadText } from '../platform/download';
 import { keepStorage } from '../platform/persist';
 import { backupFileName, backupText, newEntries, readBackup, sizeProblem } from '../store/backup';
 import type { Db } from '../store/db';
-import { insertNewName, NAMES, type NewName } from '../store/queries';
+import { ALL_NAMES, insertNewName, type NewName } from '../store/queries';
 import type { Notices } from './notices';
 
 const BACKUP_NOTICE = 'backup';
@@ -41,7 +41,7 @@ export class NamesBackup {
       return;
     }
     this.db.select(
-      NAMES.latest,
+      ALL_NAMES,
       [],
       (rows) => {
         const fileName = backupFileName(now);
@@ -110,7 +110,7 @@ export class NamesBackup {
       return;
     }
     this.db.select(
-      NAMES.latest,
+      ALL_NAMES,
       [],
       (saved) => then(newEntries(chosen.entries, saved)),
       () => this.tell(`Vesmira cannot read its saved names right now, so ${chosen.label} was not imported.`),

@@ -1,8 +1,7 @@
 import { html } from 'lit';
-import { listRows } from '../platform/list-rows';
-import type { Rebuilt } from '../platform/rebuilt';
 import { onTap } from '../platform/tap';
-import type { NameRow } from '../store/queries';
+import { type PagedRows, virtualRows } from '../platform/virtual-rows';
+import type { NameOrder } from '../store/queries';
 import { lookupNameKey, lookupNameTap, type NameEntry, type RemovedName } from './lookup-name';
 
 /** What the Names bar shows and the operations its controls call. */
@@ -36,13 +35,24 @@ function fileChosen(w: NamesView, event: Event): void {
   if (file) w.importNames(file);
 }
 
-/** The list's id and the class of its blocks (styled to skip work while off screen). */
-const LIST_NAMES = { id: 'results', blockClass: 'namesBlock' };
+/** The list's id and label; a removal that empties it leaves focus on its heading. */
+const LIST_OPTIONS = {
+  id: 'results',
+  labelledBy: 'namesHeading',
+  focusTarget: '.entry',
+  focusEmpty: (list: HTMLElement) =>
+    list.closest('.group')?.querySelector<HTMLElement>('#namesHeading')?.focus(),
+};
 
-/** Names: the saved entries, newest first or sorted; `results` is the list as last rebuilt. */
-export function namesBar(w: NamesView, results: Rebuilt<NameRow>) {
-  const sortButton = (id: string, icon: string, caption: string, run: () => boolean) =>
-    html`<button class="sortButton" id=${id} @click=${onTap(run)}>
+/** The saved entries as the Names bar shows them: a paged list in one of three orders. */
+export interface SavedList extends PagedRows {
+  readonly order: NameOrder;
+}
+
+/** Names: the saved entries, newest first or sorted, of which only the rows in view exist. */
+export function namesBar(w: NamesView, saved: SavedList) {
+  const sortButton = (id: string, order: NameOrder, icon: string, caption: string, run: () => boolean) =>
+    html`<button class="sortButton" id=${id} aria-pressed=${saved.order === order} @click=${onTap(run)}>
       <img src=${`assets/${icon}`} alt="" width="30" height="30" /><span>${caption}</span></button>`;
   return html`
     <sliding-panel id="Names" axis="x" @click=${onTap(() => w.hideNamesPanel())}>
@@ -51,9 +61,9 @@ export function namesBar(w: NamesView, results: Rebuilt<NameRow>) {
           <button class="iconButton" id="namesBack" aria-label="Back">
             <img src="assets/toolarrow-left.png" alt="" width="30" height="30" />
           </button>
-          ${sortButton('alpha', 'sortAlpha.png', 'A-Z', () => w.sortNames())}
-          ${sortButton('sort', 'sort.png', 'By Year', () => w.sortList())}
-          ${sortButton('resort', 'sortOrig.png', 'Latest', () => w.showNames())}
+          ${sortButton('alpha', 'name', 'sortAlpha.png', 'A-Z', () => w.sortNames())}
+          ${sortButton('sort', 'year', 'sort.png', 'By Year', () => w.sortList())}
+          ${sortButton('resort', 'latest', 'sortOrig.png', 'Latest', () => w.showNames())}
         </div>
         <div class="backupRow">
           <span class="backupCaption">Backup</span>
@@ -66,9 +76,9 @@ export function namesBar(w: NamesView, results: Rebuilt<NameRow>) {
       </div>
       <div class="scroller namesBody">
         <div class="group">
-          <div class="groupCaption">Names:</div>
+          <div class="groupCaption" id="namesHeading" role="heading" aria-level="2" tabindex="-1">Names:</div>
           <div class="hint">Tap Any Name</div>
-          <div class="namesList" ${listRows(results, (index) => w.getResults(index) ?? '', LIST_NAMES)}
+          <div class="namesList" ${virtualRows(saved, (index) => w.getResults(index), LIST_OPTIONS)}
             @click=${onTap(lookupNameTap)} @keydown=${lookupNameKey}
             @onSearchForName=${(e: CustomEvent<NameEntry>) => w.onSearchForName(e)}
             @onRemoveName=${(e: CustomEvent<RemovedName>) => w.removeNames(e)}></div>

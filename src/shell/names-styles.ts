@@ -76,19 +76,40 @@ export const namesStyles = css`
     font-style: italic;
     margin: 2px 0 8px;
   }
+  .sortButton[aria-pressed='true'] {
+    background: var(--lilac-18);
+    box-shadow: inset 0 0 0 2px var(--lilac);
+  }
+  .sortButton[aria-pressed='true'] span {
+    color: var(--lilac-light);
+  }
+  .groupCaption:focus-visible {
+    outline-offset: 2px;
+  }
   /*
-   * The saved entries, in blocks of rows: a block off screen skips style, layout and paint as a whole. Until it has
-   * been shown once, a block counts as its rows (--rows) at the height of a one-line entry and its gap, 72 px.
+   * The saved entries: only the rows in view exist, each in a slot of one height (a name of up to two lines and its
+   * birthday), so the list's height is its row count times the slot and the scroll bar is true.
    */
-  .namesBlock {
-    content-visibility: auto;
-    contain-intrinsic-size: auto calc(var(--rows) * 72px);
+  .vList {
+    position: relative;
+    contain: layout size style;
+  }
+  .vRow {
+    position: absolute;
+    top: 0;
+    left: 0;
+    right: 0;
+    height: 5.75rem;
+    padding-top: 6px;
+    box-sizing: border-box;
+    contain: strict;
   }
   .lookupName {
     display: flex;
     align-items: stretch;
     gap: 4px;
-    margin-top: 6px;
+    height: 100%;
+    box-sizing: border-box;
     border-radius: 14px;
     background: var(--navy-deep-75);
     border: 1px solid var(--lilac-22);
@@ -96,10 +117,22 @@ export const namesStyles = css`
   .lookupName .entry {
     flex: 1;
     min-width: 0;
-    min-height: 44px;
-    padding: 10px 4px 10px 14px;
+    display: flex;
+    flex-direction: column;
+    justify-content: center;
+    padding: 0.5rem 4px 0.5rem 14px;
+    line-height: 1.25;
     cursor: pointer;
     border-radius: 14px;
+    overflow: hidden;
+  }
+  /* A typed entry may be one long token: it breaks anywhere and shows two lines at most. */
+  .entryName {
+    display: -webkit-box;
+    -webkit-box-orient: vertical;
+    -webkit-line-clamp: 2;
+    line-clamp: 2;
+    overflow: hidden;
     overflow-wrap: anywhere;
   }
   .lookupName .entry:active {
@@ -117,6 +150,9 @@ export const namesStyles = css`
   }
   .theBirthday {
     font-size: 14px;
+    white-space: nowrap;
+    overflow: hidden;
+    text-overflow: ellipsis;
     color: var(--silver);
   }
   .theXbox {

@@ -84,15 +84,70 @@ const nameRow = (r: Row): NameRow => ({
   birthyear: text(r.birthyear),
 });
 
-/**
- * The saved entries in each order: newest first; by name in the store's text order (capitals first); by birth
- * year as text (entries without a date first).
- */
-export const NAMES: Readonly<Record<NameOrder, Select<NameRow>>> = {
-  latest: { sql: 'SELECT * FROM names ORDER BY RowID DESC', row: nameRow },
-  name: { sql: 'SELECT * FROM names ORDER BY wholename', row: nameRow },
-  year: { sql: 'SELECT * FROM names ORDER BY birthyear', row: nameRow },
+/** Every saved entry, newest first (a backup, a repair's rescue). */
+export const ALL_NAMES: Select<NameRow> = { sql: 'SELECT * FROM names ORDER BY rowID DESC', row: nameRow };
+
+/** How many entries are saved. */
+export const NAME_COUNT: Select<number> = {
+  sql: 'SELECT count(*) AS n FROM names',
+  row: (r) => Number(r.n),
 };
+
+/**
+ * The sort key of each order, with the row identity as the last part so that every row has its own place: newest
+ * first; by name in the store's text order (capitals first); by birth year as text (entries without a date first).
+ * Entries of one name or one year keep the order they were saved in. A missing text sorts as "".
+ */
+const ORDER_KEYS: Readonly<
+  Record<NameOrder, { key: (row: NameRow) => SqlValue[]; sql: string; after: string }>
+> = {
+  latest: { key: (r) => [r.rowID], sql: 'rowID DESC', after: 'rowID < ?2' },
+  name: {
+    key: (r) => [r.wholeName, r.rowID],
+    sql: "ifnull(wholeName, ''), rowID",
+    after: "(ifnull(wholeName, ''), rowID) > (?2, ?3)",
+  },
+  year: {
+    key: (r) => [r.birthyear, r.rowID],
+    sql: "ifnull(birthyear, ''), rowID",
+    after: "(ifnull(birthyear, ''), rowID) > (?2, ?3)",
+  },
+};
+
+/** A SELECT with its values. */
+export interface BoundSelect<T> {
+  readonly select: Select<T>;
+  readonly values: SqlValue[];
+}
+
+/**
+ * One page of the saved entries in an order: the `limit` entries that follow the entry `start` (keyset: it finds
+ * its place through the order's index however far down it is), or, given a position, those from that position on.
+ *
+ * @example namesPage('name', 50, { rowID: 7, wholeName: 'Ann', suffix: '', birthday: '', birthyear: '' }).values
+ *   // [50, 'Ann', 7]
+ */
+export function namesPage(order: NameOrder, limit: number, start: NameRow | number): BoundSelect<NameRow> {
+  const { key, sql: orderBy, after } = ORDER_KEYS[order];
+  if (typeof start === 'number')
+    return {
+      select: { sql: `SELECT * FROM names ORDER BY ${orderBy} LIMIT ?1 OFFSET ?2`, row: nameRow },
+      values: [limit, start],
+    };
+  return {
+    select: { sql: `SELECT * FROM names WHERE ${after} ORDER BY ${orderBy} LIMIT ?1`, row: nameRow },
+    values: [limit, ...key(start)],
+  };
+}
+
+/**
+ * The indexes the list's orders page through. Each is made only where it is missing, so a store of any age gets
+ * them on its next start; they add nothing to the stored rows.
+ */
+export const NAME_INDEXES: readonly Statement[] = [
+  "CREATE INDEX IF NOT EXISTS names_by_name ON names (ifnull(wholeName, ''), rowID)",
+  "CREATE INDEX IF NOT EXISTS names_by_year ON names (ifnull(birthyear, ''), rowID)",
+].map((sql) => ({ sql, values: [] }));
 
 /** Where the descriptions stand: whether `tasks` holds a row, and the content revision they were stored with. */
 export interface StoredDescriptions {

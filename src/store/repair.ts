@@ -7,7 +7,7 @@
 
 import type { Database } from '@sqlite.org/sqlite-wasm';
 import type { Row, Statement } from './protocol';
-import { NAMES, type NameRow, restoreName } from './queries';
+import { ALL_NAMES, type NameRow, restoreName } from './queries';
 
 /**
  * The saved entries that can be read from the database `open` opens; none when it cannot be opened or read. The
@@ -19,8 +19,8 @@ export function rescueNames(open: () => Database): NameRow[] {
   let db: Database | undefined;
   try {
     db = open();
-    const rows = db.exec({ sql: NAMES.latest.sql, rowMode: 'object', returnValue: 'resultRows' }) as Row[];
-    return rows.map((row) => NAMES.latest.row({ ...row }));
+    const rows = db.exec({ sql: ALL_NAMES.sql, rowMode: 'object', returnValue: 'resultRows' }) as Row[];
+    return rows.map((row) => ALL_NAMES.row({ ...row }));
   } catch {
     return [];
   } finally {

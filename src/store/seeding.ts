@@ -8,6 +8,7 @@ import { logError } from '../platform/log';
 import { type Db, reportStoreError, type SeedFile, type Statement, type StoreError } from './db';
 import {
   DELETE_DESCRIPTIONS,
+  NAME_INDEXES,
   recordRevision,
   revisionIs,
   STORED_DESCRIPTIONS,
@@ -71,7 +72,8 @@ export class Seeding {
   /**
    * A later start seeds again when its descriptions are missing or empty (a lost database, or a data step that
    * failed) or were stored from another release's texts. The whole data file is stored only while `tasks` is
-   * empty, so nothing is ever stored twice; other texts replace the descriptions alone.
+   * empty, so nothing is ever stored twice; other texts replace the descriptions alone. A store made before the
+   * list's indexes existed gets them here.
    */
   repair(): void {
     const reseed = () => void this.seed(undefined, () => this.steps.repaired());
@@ -80,6 +82,7 @@ export class Seeding {
       [],
       ([stored]) => {
         if (!stored?.filled || stored.revision !== this.revision) reseed();
+        else this.db.runBatch(NAME_INDEXES, undefined, { onError: reportStoreError });
       },
       (error) => {
         logError(`descriptions missing (${error.code}: ${error.message}); seeding again`);
@@ -97,7 +100,12 @@ export class Seeding {
     const [schema, data] = await this.readSeedFiles();
     if (!schema || !data) return undefined;
     const revision = descriptionsRevision(data.doc);
-    return [...schema.batch, ...insertStatements(data.doc, 'tasks'), recordRevision(revision)];
+    return [
+      ...schema.batch,
+      ...NAME_INDEXES,
+      ...insertStatements(data.doc, 'tasks'),
+      recordRevision(revision),
+    ];
   }
 
   /** Both seed files, read side by side and checked. */
@@ -115,7 +123,7 @@ export class Seeding {
       if (afterSchema) this.running = false;
       this.failed(error);
     };
-    if (schema) this.db.runBatch(schema.batch, afterSchema, { onError: schemaFailed });
+    if (schema) this.db.runBatch([...schema.batch, ...NAME_INDEXES], afterSchema, { onError: schemaFailed });
     else schemaFailed();
     if (data) this.runData(data, afterData);
     else this.failed();

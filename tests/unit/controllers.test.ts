@@ -8,7 +8,7 @@ import { Notices } from '../../src/shell/notices';
 import { RemovedEntries, UNDO_MS } from '../../src/shell/removed-entries';
 import { Db } from '../../src/store/db';
 import { createInProcessPort } from '../../src/store/in-process-port';
-import { NAMES, STORED_DESCRIPTIONS } from '../../src/store/queries';
+import { ALL_NAMES, STORED_DESCRIPTIONS } from '../../src/store/queries';
 import { seededStore, selectRows } from './store-fixtures';
 
 /** A host that counts the updates its controllers ask for. */
@@ -85,7 +85,7 @@ describe('the report controller', () => {
       const db = await seededStore();
       const report = new ReportController(fakeHost(), db, () => {}, QUIET);
       expect(report.add(input).kind).toBe(kind);
-      const rows = await selectRows(db, NAMES.latest);
+      const rows = await selectRows(db, ALL_NAMES);
       const added = rows
         .slice(0, rows.length - 2)
         .map((r) => [r.wholeName, r.suffix, r.birthday, r.birthyear].join('|'));
@@ -132,7 +132,7 @@ describe('the report controller', () => {
     expect(report.saveState).toBe('saved');
     expect(heard.at(-1)).toBe('Bo Zed saved');
     expect(report.retrySave()).toBe(false);
-    expect((await selectRows(db, NAMES.latest)).map((r) => r.wholeName).slice(0, 2)).toEqual([
+    expect((await selectRows(db, ALL_NAMES)).map((r) => r.wholeName).slice(0, 2)).toEqual([
       'Bo Zed',
       'Ann Lee',
     ]);
@@ -238,7 +238,7 @@ describe('the saved-names controller', () => {
     expect(saved.names.map((n) => n.wholeName)).toEqual(['Otto Ben Rask']);
     expect(saved.results.generation).toBe(before + 1);
     await settled(db);
-    expect((await selectRows(db, NAMES.latest)).map((n) => n.rowID)).toEqual([2]);
+    expect((await selectRows(db, ALL_NAMES)).map((n) => n.rowID)).toEqual([2]);
     expect(host.updates).toBeGreaterThan(0);
   });
 
@@ -271,7 +271,7 @@ describe('undo of a removal', () => {
       const row = saved.remove(rowID);
       if (row) removals.removed(row);
     };
-    const stored = async () => (await selectRows(db, NAMES.latest)).map((r) => `${r.rowID} ${r.wholeName}`);
+    const stored = async () => (await selectRows(db, ALL_NAMES)).map((r) => `${r.rowID} ${r.wholeName}`);
     const notice = (key: string) => notices.list.find((n) => n.key === key);
     const tap = (key: string, label: string) =>
       notice(key)
@@ -351,7 +351,7 @@ describe('backup and restore', () => {
         ?.run();
     return { backup, files, notice, tap, reloads: () => reloads };
   }
-  const names = async (db: Db) => (await selectRows(db, NAMES.latest)).map((r) => r.wholeName);
+  const names = async (db: Db) => (await selectRows(db, ALL_NAMES)).map((r) => r.wholeName);
 
   it('exports every entry and imports only the new ones, once, into another store', async () => {
     const from = await seededStore();

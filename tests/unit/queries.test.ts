@@ -48,7 +48,7 @@ describe('every query of the app against a seeded store', () => {
     );
     expect(await selectRows(db, STORED_DESCRIPTIONS)).toEqual([{ filled: false, revision: 0x7fffffff }]);
     // The names are left alone.
-    expect(await selectRows(db, NAMES.latest)).toHaveLength(2);
+    expect(await selectRows(db, ALL_NAMES)).toHaveLength(2);
   });
 
   it('guards a batch on the stored revision', async () => {
@@ -81,7 +81,7 @@ describe('every query of the app against a seeded store', () => {
     expect(await names('name')).toEqual(['Ada Mae Quill', 'Otto Ben Rask', 'bea Zed']);
     expect(await names('year')).toEqual(['Otto Ben Rask', 'Ada Mae Quill', 'bea Zed']);
 
-    const [added] = await selectRows(db, NAMES.latest);
+    const [added] = await selectRows(db, ALL_NAMES);
     expect(added).toEqual({
       rowID: 3,
       wholeName: 'bea Zed',
@@ -96,7 +96,7 @@ describe('every query of the app against a seeded store', () => {
 
 describe('putting entries back and adding only new ones', () => {
   const list = async (db: Awaited<ReturnType<typeof seededStore>>) =>
-    (await selectRows(db, NAMES.latest)).map((r) => `${r.rowID} ${r.wholeName}`);
+    (await selectRows(db, ALL_NAMES)).map((r) => `${r.rowID} ${r.wholeName}`);
   const batch = (db: Awaited<ReturnType<typeof seededStore>>, statements: ReturnType<typeof insertName>[]) =>
     new Promise<void>((done, fail) => db.runBatch(statements, done, { onError: fail }));
   const ann: NameRow = { rowID: 3, wholeName: 'Ann', suffix: '', birthday: '1-2', birthyear: '1990' };
@@ -137,7 +137,7 @@ describe('putting entries back and adding only new ones', () => {
       insertNewName({ ...ada, suffix: 'Jr.' }),
       insertNewName({ ...ada, suffix: 'Jr.' }),
     ]);
-    const rows = await selectRows(db, NAMES.latest);
+    const rows = await selectRows(db, ALL_NAMES);
     expect(rows.map((r) => `${r.wholeName}|${r.suffix}|${r.birthday}`)).toEqual([
       'Ada Mae Quill|Jr.|04-06',
       'Ada Mae Quill||4-6',

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Db, type StoreStatus } from '../../src/store/db';
 import { createInProcessPort } from '../../src/store/in-process-port';
 import type { Statement } from '../../src/store/protocol';
-import { NAMES, type NameRow, STORED_DESCRIPTIONS } from '../../src/store/queries';
+import { ALL_NAMES, type NameRow, STORED_DESCRIPTIONS } from '../../src/store/queries';
 import { rebuildStore, rescueNames } from '../../src/store/repair';
 import { insertStatements, parseSeedFile } from '../../src/store/seed-statements';
 import { dataText, memoryDb, schemaText, selectRows } from './store-fixtures';
@@ -97,7 +97,7 @@ describe('Db.repair', () => {
     expect(rescued).toBe(2);
     expect(states.map((s) => s.state)).toEqual(['failed', 'opening', 'open']);
     expect(await selectRows(db, STORED_DESCRIPTIONS)).toMatchObject([{ filled: true }]);
-    expect(names(await selectRows(db, NAMES.latest))).toEqual(['3 Cy', '1 Ann']);
+    expect(names(await selectRows(db, ALL_NAMES))).toEqual(['3 Cy', '1 Ann']);
   });
 
   it('a database found damaged while open closes the store, ready for a repair', async () => {
@@ -113,7 +113,7 @@ describe('Db.repair', () => {
         return damaged;
       }),
     });
-    await expect(selectRows(db, NAMES.latest)).rejects.toMatchObject({ code: 11 });
+    await expect(selectRows(db, ALL_NAMES)).rejects.toMatchObject({ code: 11 });
     expect(db.status).toMatchObject({ state: 'failed', repairable: true });
   });
 });

@@ -1,0 +1,208 @@
+import { noChange, nothing } from 'lit';
+import { Directive, directive, type ElementPart, type PartInfo, PartType } from 'lit/directive.js';
+
+/** Rows made beyond either edge of the view, so that a flick shows rows rather than gaps. */
+const MARGIN_ROWS = 8;
+
+/** What a paged list shows: how many rows it has, and counters that say what changed. */
+export interface RowWindow {
+  /** Rows in the whole list, loaded or not. */
+  count: number;
+  /** Bumps whenever rows changed: the rows in view are made again where their markup differs. */
+  generation: number;
+  /** Bumps when the list should show its top. */
+  top: number;
+  /** Asks for focus on the row at `index` (the last row when the list has grown shorter, the heading when empty). */
+  focus?: { index: number };
+  /** True while an answer that may change the rows is awaited: a focus request holds until it has come. */
+  busy: boolean;
+}
+
+/** The list a `virtualRows` element shows. */
+export interface PagedRows {
+  readonly view: RowWindow;
+  /** The identity of the entry at `index` (it keeps its element while it moves), undefined while not loaded. */
+  key(index: number): number | undefined;
+  /** The rows from `first` to `last` are in view or near it: the ones not loaded yet should be. */
+  need(first: number, last: number): void;
+}
+
+/** The list's id and label, the control a focused row hands focus to, and what takes focus when the list is empty. */
+export interface VirtualRowsOptions {
+  id: string;
+  labelledBy: string;
+  focusTarget: string;
+  focusEmpty: (list: HTMLElement) => void;
+}
+
+interface Made {
+  element: HTMLElement;
+  markup: string;
+  index: number;
+}
+
+/**
+ * A list of fixed-height rows of which only those in view (and a margin) exist: the list's full height is its row
+ * count times the row height, so the scroll bar is true, and a row is made from `row(index)` as markup when it
+ * comes near the view. The list is `role="list"`, each row a `listitem` with its place (`aria-posinset`, of
+ * `aria-setsize`). A row whose entry is not loaded yet is an empty placeholder, and the list asks for it with
+ * `need`. Rows are kept by their entry's key, so a row that moves (a removal above it) keeps its element and its
+ * focus. The row height comes from the styles of `.vRow`, measured, so it follows the font size.
+ */
+class VirtualRows extends Directive {
+  private list?: HTMLElement;
+  private scroller?: HTMLElement;
+  private made = new Map<string, Made>();
+  private rowHeight = 0;
+  private generation = -1;
+  private top = 0;
+  private doneFocus?: { index: number };
+  private frame = 0;
+  private source?: PagedRows;
+  private row: (index: number) => string | undefined = () => undefined;
+  private options?: VirtualRowsOptions;
+
+  constructor(part: PartInfo) {
+    super(part);
+    if (part.type !== PartType.ELEMENT) throw new Error('virtualRows belongs on an element');
+  }
+
+  render(_source: PagedRows, _row: (index: number) => string | undefined, _options: VirtualRowsOptions) {
+    return nothing;
+  }
+
+  override update(part: ElementPart, [source, row, options]: Parameters<this['render']>) {
+    this.source = source;
+    this.row = row;
+    this.options = options;
+    if (!this.list) this.create(part.element as HTMLElement, options);
+    const { view } = source;
+    if (view.top !== this.top) {
+      this.top = view.top;
+      if (this.scroller) this.scroller.scrollTop = 0;
+    }
+    if (view.generation !== this.generation) {
+      this.generation = view.generation;
+      // Until the element is in the page nothing can be measured: the rows come once it is.
+      if (part.element.isConnected) this.layOut();
+      else queueMicrotask(() => this.layOut());
+    }
+    return noChange;
+  }
+
+  private create(host: HTMLElement, options: VirtualRowsOptions): void {
+    const list = document.createElement('div');
+    list.id = options.id;
+    list.className = 'vList';
+    list.setAttribute('role', 'list');
+    list.setAttribute('aria-labelledby', options.labelledBy);
+    host.append(list);
+    this.list = list;
+    this.scroller = host.closest<HTMLElement>('.scroller') ?? host;
+    this.scroller.addEventListener('scroll', () => this.schedule(), { passive: true });
+    new ResizeObserver(() => this.schedule()).observe(this.scroller);
+  }
+
+  /** One lay-out per frame, however many scroll events came. */
+  private schedule(): void {
+    if (this.frame) return;
+    this.frame = requestAnimationFrame(() => {
+      this.frame = 0;
+      this.layOut();
+    });
+  }
+
+  /** Makes the rows in view and a margin, drops the others, and asks for the entries not loaded yet. */
+  private layOut(): void {
+    const { list, scroller, source } = this;
+    if (!list || !scroller || !source) return;
+    const { count } = source.view;
+    const height = this.measure(list);
+    list.style.height = `${count * height}px`;
+    const inView = scroller.getBoundingClientRect();
+    const from = inView.top - list.getBoundingClientRect().top;
+    const first = Math.max(0, Math.floor(from / height) - MARGIN_ROWS);
+    const last = Math.min(count - 1, Math.ceil((from + scroller.clientHeight) / height) + MARGIN_ROWS);
+    if (count > 0 && first <= last) source.need(first, last);
+
+    const kept = new Map<string, Made>();
+    for (let index = first; index <= last; index++) {
+      const key = source.key(index);
+      const markup = this.row(index) ?? '';
+      const id = key === undefined ? `~${index}` : String(key);
+      let made = this.made.get(id);
+      this.made.delete(id);
+      if (!made || made.markup !== markup) {
+        made?.element.remove();
+        made = { element: this.makeRow(markup), markup, index: -1 };
+      }
+      if (made.index !== index || made.element.getAttribute('aria-setsize') !== String(count)) {
+        made.index = index;
+        place(made.element, index, count, height);
+      }
+      kept.set(id, made);
+    }
+    for (const gone of this.made.values()) gone.element.remove();
+    this.made = kept;
+    // The rows stand in the document in list order too, as screen readers and keyboard focus go.
+    let next = list.firstElementChild;
+    for (const { element } of kept.values()) {
+      if (element === next) next = element.nextElementSibling;
+      else list.insertBefore(element, next);
+    }
+    this.focusRequested(count);
+  }
+
+  /** The height of one row slot, as the styles of `.vRow` make it. */
+  private measure(list: HTMLElement): number {
+    const shown = list.querySelector<HTMLElement>('.vRow');
+    const sample = shown ?? list.appendChild(this.makeRow(''));
+    const height = sample.offsetHeight;
+    if (!shown) sample.remove();
+    if (height > 0) this.rowHeight = height;
+    return this.rowHeight || 72;
+  }
+
+  private makeRow(markup: string): HTMLElement {
+    const element = document.createElement('div');
+    element.className = 'vRow';
+    element.setAttribute('role', 'listitem');
+    element.innerHTML = markup;
+    return element;
+  }
+
+  /** Focus goes to the asked-for row once it is made with its entry; to the heading when the list is empty. */
+  private focusRequested(count: number): void {
+    const request = this.source?.view.focus;
+    if (!request || request === this.doneFocus || !this.list) return;
+    const settled = !this.source?.view.busy;
+    if (count === 0) {
+      if (settled) {
+        this.doneFocus = request;
+        this.options?.focusEmpty(this.list);
+      }
+      return;
+    }
+    const index = Math.min(request.index, count - 1);
+    const key = this.source?.key(index);
+    const target = key === undefined ? undefined : this.made.get(String(key));
+    const control = target?.element.querySelector<HTMLElement>(this.options?.focusTarget ?? '*');
+    if (!control) return;
+    if (!control.matches(':focus')) control.focus({ preventScroll: true });
+    if (settled) this.doneFocus = request;
+  }
+}
+
+function place(element: HTMLElement, index: number, count: number, height: number): void {
+  element.style.transform = `translateY(${index * height}px)`;
+  element.setAttribute('aria-posinset', String(index + 1));
+  element.setAttribute('aria-setsize', String(count));
+}
+
+/**
+ * Shows a paged list in the element it is set on: only the rows in view and a margin exist, each made by
+ * `row(index)` as markup.
+ *
+ * @example html`<div ${virtualRows(saved, (i) => rowMarkup(i), { id: 'results', ... })}></div>`
+ */
+export const virtualRows = directive(VirtualRows);
