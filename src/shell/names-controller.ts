@@ -46,7 +46,10 @@ export class NamesController implements ReactiveController, PagedRows {
    * list is stale or in another order; until they come, the rows shown stay.
    */
   load(order: NameOrder): void {
-    if (this.stale || order !== this.order || this.view.busy) return this.fetch(order, [0], true);
+    if (this.stale || order !== this.order || this.view.busy) {
+      this.fetch(order, [0], true);
+      return;
+    }
     this.view.top++;
     this.host.requestUpdate();
   }
@@ -137,7 +140,8 @@ export class NamesController implements ReactiveController, PagedRows {
       this.view.busy = false;
       if (failed) {
         this.stale = true;
-        return this.host.requestUpdate();
+        this.host.requestUpdate();
+        return;
       }
       next.length = count;
       this.names = next;
@@ -168,7 +172,9 @@ export class NamesController implements ReactiveController, PagedRows {
         select,
         values,
         (rows) => {
-          rows.forEach((row, i) => (next[page * PAGE_ROWS + i] = row));
+          rows.forEach((row, i) => {
+            next[page * PAGE_ROWS + i] = row;
+          });
           arrived();
         },
         fail,

@@ -99,7 +99,7 @@ export const namesStyles = css`
     top: 0;
     left: 0;
     right: 0;
-    height: 5.75rem;
+    height: 5.5rem;
     padding-top: 6px;
     box-sizing: border-box;
     contain: strict;

@@ -82,7 +82,7 @@ export class Seeding {
       [],
       ([stored]) => {
         if (!stored?.filled || stored.revision !== this.revision) reseed();
-        else this.db.runBatch(NAME_INDEXES, undefined, { onError: reportStoreError });
+        else this.db.runBatch([...NAME_INDEXES], undefined, { onError: reportStoreError });
       },
       (error) => {
         logError(`descriptions missing (${error.code}: ${error.message}); seeding again`);

@@ -188,54 +188,107 @@ test.describe('the remove control', () => {
   });
 });
 
-test.describe('a long list', () => {
-  const COUNT = 3000;
-  /** Stores only "Person 1" to "Person COUNT", in that order, born on 1-1 of the years from 1901 on. */
+test.describe('a long list, a page at a time', () => {
+  const COUNT = 2000;
+  /**
+   * Stores only entries 1 to COUNT, in that order: entry i is named "N" and a number that each of two entries
+   * share, and born in one of 97 years (every 50th without a date).
+   */
+  const person = (i: number) => {
+    const year = i % 50 === 0 ? '' : String(1900 + (i % 97));
+    return { i, name: `N${String((i * 7919) % 1000).padStart(3, '0')}`, year, shown: '' };
+  };
+  const people = Array.from({ length: COUNT }, (_, k) => person(k + 1)).map((p) => ({
+    ...p,
+    shown: `${p.name}|${p.year ? `1-${p.i % 28 || 28}` : ''}-${p.year}`,
+  }));
   async function storePeople(page: Page): Promise<void> {
     await sql(page, 'DELETE FROM names');
     await sql(
       page,
       `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${COUNT})
-       INSERT INTO names (wholeName, suffix, birthday, birthyear) SELECT 'Person ' || i, '', '1-1', 1900 + i FROM n`,
+       INSERT INTO names (wholeName, suffix, birthday, birthyear)
+       SELECT 'N' || printf('%03d', (i * 7919) % 1000), '',
+         CASE WHEN i % 50 = 0 THEN '' ELSE '1-' || iif(i % 28 = 0, 28, i % 28) END,
+         CASE WHEN i % 50 = 0 THEN '' ELSE 1900 + (i % 97) END FROM n`,
     );
   }
+  /** Ties keep the order the entries were saved in. */
+  const byOrder = {
+    latest: [...people].reverse(),
+    name: [...people].sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : a.i - b.i)),
+    year: [...people].sort((a, b) => (a.year < b.year ? -1 : a.year > b.year ? 1 : a.i - b.i)),
+  };
 
-  test('lists every entry in order; the last is scrolled to and opens its report', async ({ page }) => {
+  /** Scrolls the bar, as a drag of its scroll bar does, so that row `index` (from 0) is in the middle of the view. */
+  const scrollToRow = (page: Page, index: number) =>
+    page.locator('#results').evaluate((list: HTMLElement, index) => {
+      const scroller = list.closest('.scroller') as HTMLElement;
+      const rowHeight = list.offsetHeight / Number(list.querySelector('.vRow')?.getAttribute('aria-setsize'));
+      const listTop =
+        list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      scroller.scrollTop = listTop + index * rowHeight - scroller.clientHeight / 2;
+    }, index);
+  const rowOf = (page: Page, name: string, birthday: string) =>
+    page.locator('#results [role="listitem"]').filter({ hasText: name }).filter({ hasText: birthday });
+
+  test('each order lists its first and last entries; every row knows its place of the total', async ({
+    page,
+  }) => {
     await startApp(page);
     await storePeople(page);
     await openNames(page);
-    await expect(rows(page)).toHaveCount(COUNT);
-    const shown = await listed(page);
-    expect(shown.slice(0, 2)).toEqual([
-      `Person ${COUNT}|1-1-${1900 + COUNT}`,
-      `Person ${COUNT - 1}|1-1-${1899 + COUNT}`,
-    ]);
-    expect(shown.at(-1)).toBe('Person 1|1-1-1901');
+    for (const [button, order] of [
+      ['Latest', byOrder.latest],
+      ['A-Z', byOrder.name],
+      ['By Year', byOrder.year],
+    ] as const) {
+      await page.locator('#Names').getByRole('button', { name: button }).click();
+      const top = order.slice(0, 3).map((p) => p.shown);
+      await expect.poll(async () => (await listed(page)).slice(0, 3), { message: button }).toEqual(top);
+      // Only the rows near the view exist.
+      expect(await rows(page).count()).toBeLessThan(60);
 
-    const last = rows(page).last();
-    await last.scrollIntoViewIfNeeded();
-    await expect(last).toBeInViewport();
-    await last.locator('.theName').click();
-    await expectBar(page, 'Names', 'hidden');
-    await expect(page.locator('#basicTxt1')).toHaveText('Person 1 1-1-1901', { useInnerText: true });
+      await page.locator('#Names .namesBody').evaluate((s) => (s.scrollTop = s.scrollHeight));
+      const bottom = order.slice(-3).map((p) => p.shown);
+      await expect.poll(async () => (await listed(page)).slice(-3), { message: button }).toEqual(bottom);
+      const last = page.locator('#results [role="listitem"]').last();
+      await expect(last).toHaveAttribute('aria-posinset', String(COUNT));
+      await expect(last).toHaveAttribute('aria-setsize', String(COUNT));
+      await expect(last).toBeInViewport();
+    }
   });
 
-  test('a removal far down keeps the place: the neighbours stay in view', async ({ page }) => {
+  test('a row far down is removed, put back with Undo, and opens its report', async ({ page }) => {
     await startApp(page);
     await storePeople(page);
     await openNames(page);
-    await expect(rows(page)).toHaveCount(COUNT);
-    const row = (n: number) => rows(page).filter({ has: page.getByText(`Person ${n}`, { exact: true }) });
-    await row(1200).scrollIntoViewIfNeeded();
-    await expect(row(1200)).toBeInViewport();
+    const [before, target, after] = byOrder.latest.slice(1499, 1502);
+    if (!before || !target || !after) throw new Error('too few entries');
+    const row = (p: typeof target) => rowOf(page, p.name, p.shown.split('|')[1] ?? '');
+    await scrollToRow(page, 1500);
+    await expect(row(target)).toBeInViewport();
 
-    await row(1200).getByRole('button', { name: 'Remove' }).click();
-    await expect(rows(page)).toHaveCount(COUNT - 1);
-    await expect(row(1200)).toHaveCount(0);
-    await expect(row(1201)).toBeInViewport();
-    await expect(row(1199)).toBeInViewport();
-    expect(await barState(page, 'Names')).toBe('shown');
+    await row(target)
+      .getByRole('button', { name: `Remove ${target.name}` })
+      .click();
+    await expect(row(target)).toHaveCount(0);
+    await expect(row(after).locator('.entry')).toBeFocused();
+    await expect(row(before)).toBeInViewport();
+    await expect(row(after)).toHaveAttribute('aria-posinset', '1501');
+    await expect(row(after)).toHaveAttribute('aria-setsize', String(COUNT - 1));
     expect((await sql(page, 'SELECT count(*) AS n FROM names'))[0]?.n).toBe(COUNT - 1);
+
+    await page.locator('#notices .notice[data-key="removed"]').getByRole('button', { name: 'Undo' }).click();
+    await expect(row(target)).toBeInViewport();
+    await expect(row(target)).toHaveAttribute('aria-posinset', '1501');
+    expect(await barState(page, 'Names')).toBe('shown');
+
+    await row(target).locator('.theName').click();
+    await expectBar(page, 'Names', 'hidden');
+    await expect(page.locator('#basicTxt1')).toHaveText(`${target.name} ${target.shown.split('|')[1]}`, {
+      useInnerText: true,
+    });
   });
 });
 
@@ -320,4 +373,67 @@ test.describe('undo of a removal', () => {
     await reopen(page);
     await expect.poll(() => listed(page)).toEqual(['Ann Jr.|-', 'bob|5-1-1990']);
   });
+});
+
+test('Remove is named by its entry, and focus goes to the next row, the previous one, then the heading', async ({
+  page,
+}) => {
+  await startApp(page);
+  await storeOnly(page, [
+    ['bob', '', '5-1', '1990'],
+    ['Ann', 'Jr.', '', ''],
+    ['cid', '', '3-3', '1933'],
+  ]);
+  await openNames(page);
+  await expect.poll(() => listed(page)).toEqual(['cid|3-3-1933', 'Ann Jr.|-', 'bob|5-1-1990']);
+  const remove = (name: string) => page.getByRole('button', { name, exact: true });
+  const entryOf = (name: string) => rows(page).filter({ hasText: name }).locator('.entry');
+
+  for (const [name, focused] of [
+    ['Remove Ann Jr.', () => entryOf('bob')],
+    ['Remove bob', () => entryOf('cid')],
+    ['Remove cid', () => page.getByRole('heading', { name: 'Names:' })],
+  ] as const) {
+    await remove(name).focus();
+    await page.keyboard.press('Enter');
+    await expect(remove(name)).toHaveCount(0);
+    await expect(focused()).toBeFocused();
+  }
+  await expect(rows(page)).toHaveCount(0);
+  expect(await barState(page, 'Names')).toBe('shown');
+});
+
+test('the sort buttons say which order is shown', async ({ page }) => {
+  await startApp(page);
+  await openNames(page);
+  const pressed = () =>
+    page.locator('#Names .sortButton[aria-pressed="true"]').evaluateAll((all) => all.map((b) => b.id));
+  await expect.poll(pressed).toEqual(['resort']);
+  for (const id of ['alpha', 'sort', 'resort']) {
+    await page.locator(`#${id}`).click();
+    await expect.poll(pressed).toEqual([id]);
+  }
+});
+
+test('an entry of one 100,000-character word keeps a row of the usual height and opens in full', async ({
+  page,
+}) => {
+  await startApp(page);
+  const long = `${'ab'.repeat(50_000)}`;
+  await storeOnly(page, [
+    ['Ann', '', '', ''],
+    [long, '', '1-1', '2000'],
+  ]);
+  await openNames(page);
+  await expect(rows(page)).toHaveCount(2);
+  const [first, second] = await rows(page).evaluateAll((all) =>
+    all.map((r) => r.getBoundingClientRect().height),
+  );
+  expect(second).toBe(first);
+  expect(await page.locator('#results').evaluate((l) => l.scrollHeight)).toBeLessThan(400);
+  await expect(rows(page).first().locator('.theXbox')).toHaveAccessibleName(`Remove ${'ab'.repeat(40)}…`);
+
+  await rows(page).first().locator('.entry').press('Enter');
+  await expectBar(page, 'Names', 'hidden');
+  expect((await page.locator('#basicTxt1').textContent())?.length).toBeGreaterThan(100_000);
 });

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CyclesController } from '../../src/cycles/cycles-controller';
 import { type FormInput, ReportController, type SaveSteps } from '../../src/report/report-controller';
 import { NamesBackup } from '../../src/shell/names-backup';
-import { NamesController } from '../../src/shell/names-controller';
+import { NamesController, PAGE_ROWS } from '../../src/shell/names-controller';
 import { Notices } from '../../src/shell/notices';
 import { RemovedEntries, UNDO_MS } from '../../src/shell/removed-entries';
 import { Db } from '../../src/store/db';
@@ -225,31 +225,100 @@ describe('the report controller: personal cycles and sharing', () => {
 });
 
 describe('the saved-names controller', () => {
-  it('loads each order and takes a removed entry out at once', async () => {
+  /** A seeded store with entries "E1" to "E`count`" added after the two sample entries, and a controller. */
+  async function listOf(count: number, open = true) {
     const db = await seededStore();
+    await run(
+      db,
+      `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${count})
+       INSERT INTO names (wholeName, suffix, birthday, birthyear) SELECT 'E' || i, '', '', '' FROM n`,
+    );
     const host = fakeHost();
-    const saved = new NamesController(host, db);
-    saved.load('name');
-    await settled(db);
-    expect(saved.names.map((n) => n.wholeName)).toEqual(['Ada Mae Quill', 'Otto Ben Rask']);
-    const before = saved.results.generation;
+    const state = { open };
+    const saved = new NamesController(host, db, () => state.open);
+    const shown = (from: number, to: number) => saved.names.slice(from, to).map((n) => n?.wholeName);
+    return { db, host, saved, state, shown };
+  }
 
-    saved.remove(1);
-    expect(saved.names.map((n) => n.wholeName)).toEqual(['Otto Ben Rask']);
-    expect(saved.results.generation).toBe(before + 1);
+  it('loads the count and the first page only, then the pages asked for, each in its place', async () => {
+    const { db, saved, shown } = await listOf(200);
+    saved.load('latest');
+    expect(saved.view.busy).toBe(true);
     await settled(db);
-    expect((await selectRows(db, ALL_NAMES)).map((n) => n.rowID)).toEqual([2]);
-    expect(host.updates).toBeGreaterThan(0);
+    expect(saved.view).toMatchObject({ count: 202, busy: false, top: 1 });
+    expect(saved.names.filter(Boolean)).toHaveLength(PAGE_ROWS);
+    expect(shown(0, 2)).toEqual(['E200', 'E199']);
+
+    // A page next to a loaded one starts after its last entry; one far down is found by its place.
+    saved.need(PAGE_ROWS - 5, PAGE_ROWS + 5);
+    saved.need(190, 201);
+    await settled(db);
+    expect(shown(PAGE_ROWS, PAGE_ROWS + 1)).toEqual([`E${200 - PAGE_ROWS}`]);
+    expect(shown(199, 202)).toEqual(['E1', 'Otto Ben Rask', 'Ada Mae Quill']);
+    expect(saved.key(201)).toBe(1);
   });
 
-  it('reloads in the order of the latest load, as when another tab has added an entry', async () => {
-    const db = await seededStore();
-    const saved = new NamesController(fakeHost(), db);
-    saved.load('name');
-    await run(db, "INSERT INTO names (wholeName, suffix, birthday, birthyear) VALUES ('Abe', '', '', '')");
-    saved.reload();
+  it('shows a new order whole once its answers have come, and keeps the old rows until then', async () => {
+    const { db, saved, shown } = await listOf(3);
+    saved.load('latest');
     await settled(db);
-    expect(saved.names.map((n) => n.wholeName)).toEqual(['Abe', 'Ada Mae Quill', 'Otto Ben Rask']);
+    const generation = saved.view.generation;
+    saved.load('name');
+    expect(shown(0, 1)).toEqual(['E3']);
+    await settled(db);
+    expect(shown(0, 5)).toEqual(['Ada Mae Quill', 'E1', 'E2', 'E3', 'Otto Ben Rask']);
+    expect(saved.view.generation).toBe(generation + 1);
+    expect(saved.view.top).toBe(2);
+  });
+
+  it('reads nothing while closed: a change marks it stale, and the next load reads it afresh', async () => {
+    const { db, saved, state, shown } = await listOf(2, false);
+    saved.changed();
+    await settled(db);
+    expect(saved.view.count).toBe(0);
+    saved.load('latest');
+    await settled(db);
+    state.open = false;
+    await run(db, "INSERT INTO names (wholeName) VALUES ('New')");
+    saved.changed();
+    await settled(db);
+    expect(shown(0, 1)).toEqual(['E2']);
+    saved.load('latest');
+    await settled(db);
+    expect(shown(0, 1)).toEqual(['New']);
+    // An open list that is up to date goes back to its top without a read.
+    state.open = true;
+    const generation = saved.view.generation;
+    saved.load('latest');
+    expect(saved.view.busy).toBe(false);
+    expect(saved.view.generation).toBe(generation);
+  });
+
+  it('takes a removed entry out at once, asks for focus in its place, and reloads newest first', async () => {
+    const { db, saved, shown } = await listOf(3);
+    saved.load('name');
+    await settled(db);
+    const removed = saved.remove(4);
+    expect(removed?.wholeName).toBe('E2');
+    expect(shown(0, 4)).toEqual(['Ada Mae Quill', 'E1', 'E3', 'Otto Ben Rask']);
+    expect(saved.view).toMatchObject({ count: 4, focus: { index: 2 } });
+    await settled(db);
+    expect(saved.order).toBe('latest');
+    expect(shown(0, 4)).toEqual(['E3', 'E1', 'Otto Ben Rask', 'Ada Mae Quill']);
+    expect((await selectRows(db, ALL_NAMES)).map((n) => n.rowID)).toEqual([5, 3, 2, 1]);
+  });
+
+  it('keeps a few pages loaded however far the list is scrolled', async () => {
+    const { db, saved } = await listOf(2000);
+    saved.load('latest');
+    await settled(db);
+    for (let first = 0; first < 2002; first += PAGE_ROWS) {
+      saved.need(first, Math.min(first + 20, 2001));
+      await settled(db);
+    }
+    expect(saved.names).toHaveLength(2002);
+    expect(saved.names.filter(Boolean).length).toBeLessThanOrEqual(8 * PAGE_ROWS);
+    expect(saved.names[2001]?.wholeName).toBe('Ada Mae Quill');
   });
 });
 
@@ -262,7 +331,7 @@ describe('undo of a removal', () => {
     const db = await seededStore();
     for (const name of ['Ann', 'Bo', 'Cy']) await run(db, `INSERT INTO names (wholeName) VALUES ('${name}')`);
     const notices = new Notices(fakeHost());
-    const saved = new NamesController(fakeHost(), db);
+    const saved = new NamesController(fakeHost(), db, () => true);
     let reloads = 0;
     const removals = new RemovedEntries(notices, db, () => reloads++);
     saved.load('latest');

@@ -1,14 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import {
+  ALL_NAMES,
   CYCLE,
   DELETE_DESCRIPTIONS,
   DESCRIPTION,
   deleteName,
   insertName,
   insertNewName,
-  NAMES,
+  NAME_COUNT,
+  NAME_INDEXES,
   type NameOrder,
   type NameRow,
+  namesPage,
   recordRevision,
   restoreName,
   revisionIs,
@@ -74,8 +77,10 @@ describe('every query of the app against a seeded store', () => {
   it('stores an entry, lists it in all three orders with its row identity, and deletes it', async () => {
     const db = await seededStore();
     await run(db, insertName({ wholeName: 'bea Zed', suffix: 'Jr.', birthday: '3-15', birthyear: '1980' }));
-    const names = (order: NameOrder) =>
-      selectRows(db, NAMES[order]).then((rows) => rows.map((r) => r.wholeName));
+    const names = (order: NameOrder) => {
+      const { select, values } = namesPage(order, 100, 0);
+      return selectRows(db, select, values).then((rows) => rows.map((r) => r.wholeName));
+    };
     // Two sample entries, then the new one: newest first; by name with capitals first; by year as text.
     expect(await names('latest')).toEqual(['bea Zed', 'Otto Ben Rask', 'Ada Mae Quill']);
     expect(await names('name')).toEqual(['Ada Mae Quill', 'Otto Ben Rask', 'bea Zed']);
@@ -144,5 +149,88 @@ describe('putting entries back and adding only new ones', () => {
       'Otto Ben Rask|IV|07-03',
       'Ada Mae Quill||04-06',
     ]);
+  });
+});
+
+describe('the list a page at a time', () => {
+  type Db = Awaited<ReturnType<typeof seededStore>>;
+  const write = (db: Db, sql: string) => run(db, { sql, values: [] });
+  const page = (db: Db, order: NameOrder, limit: number, start: NameRow | number) => {
+    const { select, values } = namesPage(order, limit, start);
+    return selectRows(db, select, values);
+  };
+
+  /**
+   * Ties of name and of year, empty texts, missing (NULL) texts, capitals and small letters: rows 3 to 10 after the
+   * two sample entries (Ada Mae Quill 1975, Otto Ben Rask 1962).
+   */
+  async function tiedStore(): Promise<Db> {
+    const db = await seededStore();
+    await new Promise<void>((done, fail) => db.runBatch([...NAME_INDEXES], done, { onError: fail }));
+    await write(
+      db,
+      `INSERT INTO names (wholeName, suffix, birthday, birthyear) VALUES
+        ('bo', '', '1-1', '1980'), ('Bo', '', '', ''), ('bo', '', '2-2', '1980'), ('', '', '3-3', '1975'),
+        (NULL, '', '', NULL), ('Bo', 'Jr.', '4-4', '1962'), ('', '', '', ''), ('Ada Mae Quill', '', '5-5', '1975')`,
+    );
+    return db;
+  }
+  const label = (r: NameRow) => `${r.rowID}:${r.wholeName}:${r.birthyear}`;
+  const expected: Record<NameOrder, number[]> = {
+    latest: [10, 9, 8, 7, 6, 5, 4, 3, 2, 1],
+    // "", missing and "" alike by row; capitals first; one name by row.
+    name: [6, 7, 9, 1, 10, 4, 8, 2, 3, 5],
+    year: [4, 7, 9, 2, 8, 1, 6, 10, 3, 5],
+  };
+
+  it.each(['latest', 'name', 'year'] as const)(
+    'pages through %s exactly, wherever a page ends',
+    async (order) => {
+      const db = await tiedStore();
+      const whole = await page(db, order, 100, 0);
+      expect(whole.map((r) => r.rowID)).toEqual(expected[order]);
+      for (const size of [1, 2, 3, 4]) {
+        const paged: NameRow[] = [];
+        for (let start: NameRow | number = 0; ; ) {
+          const rows = await page(db, order, size, start);
+          paged.push(...rows);
+          const last = rows.at(-1);
+          if (rows.length < size || !last) break;
+          start = last;
+        }
+        expect(paged.map(label), `pages of ${size}`).toEqual(whole.map(label));
+        // A page found by its position is the same page.
+        expect((await page(db, order, size, size)).map(label)).toEqual(
+          whole.slice(size, 2 * size).map(label),
+        );
+      }
+      expect(await page(db, order, 3, 10)).toEqual([]);
+      expect(await selectRows(db, NAME_COUNT)).toEqual([10]);
+    },
+  );
+
+  it.each(['latest', 'name', 'year'] as const)(
+    'finds a %s page through an index, sorting nothing',
+    async (order) => {
+      const db = await tiedStore();
+      const start = (await page(db, order, 1, 4))[0];
+      if (!start) throw new Error('no row');
+      const { select, values } = namesPage(order, 50, start);
+      const plan = await new Promise<Record<string, unknown>[]>((done, fail) =>
+        db.query(`EXPLAIN QUERY PLAN ${select.sql}`, { values, onSuccess: done, onError: fail }),
+      );
+      const steps = plan.map((r) => String(r.detail)).join('; ');
+      expect(steps).not.toMatch(/TEMP B-TREE/);
+      expect(steps).toMatch(
+        order === 'latest' ? /SEARCH names USING INTEGER PRIMARY KEY/ : /USING INDEX names_by_/,
+      );
+    },
+  );
+
+  it('counts the entries of an empty store', async () => {
+    const db = await seededStore();
+    await write(db, 'DELETE FROM names');
+    expect(await selectRows(db, NAME_COUNT)).toEqual([0]);
+    expect(await selectRows(db, ALL_NAMES)).toEqual([]);
   });
 });
