@@ -63,11 +63,6 @@ function pageProbe() {
   const rendered = (el) => fresh(el) && !!el.shadowRoot && el.shadowRoot.childElementCount > 0;
   /** A row of the names list that was made after the tap, holds its texts and is not hidden. */
   const listed = (el) => fresh(el) && el.querySelector('.theName') !== null && el.checkVisibility();
-  /** The rows of a names list, as a live collection (its length is recounted only after the list changes). */
-  const rowsOf = (list) => {
-    list.__rows ??= list.getElementsByClassName('lookupName');
-    return list.__rows;
-  };
   const page = (root) => root.querySelector('#numberPanels')?.current?.id;
   const today = (root) => root.querySelector('#cycle2 .Cy2keyword') !== null;
   const helpShown = (root) =>
@@ -83,11 +78,11 @@ function pageProbe() {
       const shown = root.querySelectorAll('#Basic lookup-number');
       return page(root) === 'Reports' && shown.length === rows && [...shown].every(rendered);
     },
+    /** The first row of a list of `rows` entries is shown (only the rows in view are made). */
     list: (root, rows) => {
       const list = root.querySelector('#results');
       if (!list) return false;
-      const shown = rowsOf(list);
-      return shown.length === rows && listed(shown[0]) && listed(shown[rows - 1]);
+      return listed(list.querySelector(`[aria-posinset="1"][aria-setsize="${rows}"] .lookupName`));
     },
     cycle: (root) => fresh(root.querySelector('#cycle .cycleRow')),
   };
@@ -310,7 +305,8 @@ async function timeNames(page) {
   const names = await page
     .locator('#results')
     .evaluate((el) => [...el.querySelectorAll('.lookupName .theName')].map((name) => name.textContent));
-  if (names.length !== Number(n)) throw new Error(`the A-Z list shows ${names.length} of ${n} names`);
+  const total = await page.locator('#results [aria-posinset="1"]').getAttribute('aria-setsize');
+  if (Number(total) !== Number(n)) throw new Error(`the A-Z list counts ${total} of ${n} names`);
   for (let i = 1; i < names.length; i++) {
     if (names[i - 1] > names[i]) throw new Error(`the A-Z list is not sorted at row ${i}`);
   }

@@ -123,8 +123,10 @@ export class NamesController implements ReactiveController, PagedRows {
   }
 
   /**
-   * Asks for the count and the given pages in one go, and shows them together once the last has come, so that the
-   * list never shows a mix of two loads. A read that fails leaves the rows shown and the list stale.
+   * Asks for the given pages and then the count, and shows the pages together once the last has come, so that the
+   * list never shows a mix of two loads. The count comes after the pages because it reads the whole index (slow
+   * while the store's files are not yet cached); until it comes the list is as long as what it knows of. A read
+   * that fails leaves the rows shown and the list stale.
    */
   private fetch(order: NameOrder, pages: readonly number[], toTop: boolean): void {
     const id = ++this.loadId;
@@ -132,40 +134,27 @@ export class NamesController implements ReactiveController, PagedRows {
     this.stale = false;
     this.view.busy = true;
     const next: (NameRow | undefined)[] = [];
-    let count = 0;
-    let waiting = pages.length + 1;
+    let waiting = pages.length;
     let failed = false;
-    const arrived = () => {
-      if (--waiting > 0 || id !== this.loadId) return;
-      this.view.busy = false;
-      if (failed) {
-        this.stale = true;
-        this.host.requestUpdate();
-        return;
-      }
-      next.length = count;
+    const current = () => id === this.loadId && !failed;
+    const shown = () => {
+      if (--waiting > 0 || !current()) return;
+      next.length = Math.max(next.length, toTop ? 0 : this.view.count);
       this.names = next;
       this.asked = new Set(pages);
       this.loaded = new Set(pages);
-      this.view.count = count;
+      this.view.count = next.length;
       if (toTop) this.view.top++;
-      this.view.generation++;
-      this.host.requestUpdate();
+      this.update();
     };
     const fail = (error: StoreError) => {
-      failed = true;
       reportStoreError(error);
-      arrived();
+      if (id !== this.loadId || failed) return;
+      failed = true;
+      this.stale = true;
+      this.view.busy = false;
+      this.host.requestUpdate();
     };
-    this.db.select(
-      NAME_COUNT,
-      [],
-      ([n]) => {
-        count = n ?? 0;
-        arrived();
-      },
-      fail,
-    );
     for (const page of pages) {
       const { select, values } = namesPage(order, PAGE_ROWS, page * PAGE_ROWS);
       this.db.select(
@@ -175,11 +164,28 @@ export class NamesController implements ReactiveController, PagedRows {
           rows.forEach((row, i) => {
             next[page * PAGE_ROWS + i] = row;
           });
-          arrived();
+          shown();
         },
         fail,
       );
     }
+    this.db.select(
+      NAME_COUNT,
+      [],
+      ([count]) => {
+        if (!current()) return;
+        this.names.length = count ?? 0;
+        this.view.count = count ?? 0;
+        this.view.busy = false;
+        this.update();
+      },
+      fail,
+    );
+  }
+
+  private update(): void {
+    this.view.generation++;
+    this.host.requestUpdate();
   }
 
   /** The pages of the positions in view (the first page when nothing has been shown). */

@@ -267,8 +267,8 @@ describe('the saved-names controller', () => {
     expect(shown(0, 1)).toEqual(['E3']);
     await settled(db);
     expect(shown(0, 5)).toEqual(['Ada Mae Quill', 'E1', 'E2', 'E3', 'Otto Ben Rask']);
-    expect(saved.view.generation).toBe(generation + 1);
-    expect(saved.view.top).toBe(2);
+    expect(saved.view.generation).toBeGreaterThan(generation);
+    expect(saved.view).toMatchObject({ top: 2, count: 5, busy: false });
   });
 
   it('reads nothing while closed: a change marks it stale, and the next load reads it afresh', async () => {
