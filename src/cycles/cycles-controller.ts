@@ -8,7 +8,7 @@ import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import { birthDateOf, type CalendarDay, calendarDayOf, type PersonalCycles, personalCycles } from '../engine';
 import type { FloatPopup } from '../platform/float-popup';
 import { type Rebuilt, rebuild, unbuilt } from '../platform/rebuilt';
-import type { Db } from '../store/db';
+import { type Db, type Read, read } from '../store/db';
 import {
   CYCLE,
   type CycleRow,
@@ -179,8 +179,15 @@ export class CyclesController implements ReactiveController {
 
   /** The Today line for the current date, read now. */
   showToday(): void {
-    this.lookUp(dayNumberOf(new Date()), (rows) => {
+    this.db.selectEach([this.todayLookup()]);
+  }
+
+  /** The lookup of the Today line for the current date, read now, to go with other reads of the start. */
+  todayLookup(): Read {
+    return read(CYCLE, [String(dayNumberOf(new Date()))], (rows) => {
+      this.onRows(rows);
       this.cycle2 = rebuild(this.cycle2, rows);
+      this.host.requestUpdate();
     });
   }
 

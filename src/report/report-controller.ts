@@ -7,7 +7,7 @@ import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import { birthDateOf, calendarDayOf, countWords, MAX_WORDS, personalCycles } from '../engine';
 import { keepStorage } from '../platform/persist';
 import { type Rebuilt, rebuild, unbuilt } from '../platform/rebuilt';
-import type { Db, StoreError } from '../store/db';
+import { type Db, type Read, read, type StoreError } from '../store/db';
 import {
   DESCRIPTION,
   type DescriptionRow,
@@ -100,26 +100,35 @@ export class ReportController implements ReactiveController {
   hostConnected(): void {}
 
   /**
-   * Fills the report for an entry, with its personal cycles for `today`. The description lookups are issued in the
-   * order digits, name, birth, then the personal cycles; each answer fills only its own part, and answers for an
-   * earlier report are dropped.
+   * Fills the report for an entry, with its personal cycles for `today`; its descriptions arrive in one answer of
+   * the store.
    */
   show(entry: Entry, today = new Date()): void {
+    this.db.selectEach(this.open(entry, today));
+  }
+
+  /**
+   * Clears the report and fills it for an entry; returns its lookups, in the order digits, name, birth, then the
+   * personal cycles. Each answer fills only its own part, and answers for an earlier report are dropped.
+   */
+  private open(entry: Entry, today: Date): Read[] {
     const turn = ++this.turn;
     this.current = entry;
     this.shareState = undefined;
     for (const list of DESCRIPTION_LISTS) this.rebuildList(list, []);
     const report = buildReport(entry);
-    for (const { list, number } of report.queries) {
-      this.db.select(DESCRIPTION, [number], (rows) => {
+    const reads = report.queries.map(({ list, number }) =>
+      read(DESCRIPTION, [number], (rows) => {
         if (turn !== this.turn) return;
         this.onRows(rows);
         this.rebuildList(list, rows);
-      });
-    }
+      }),
+    );
     this.fields = report.fields;
-    this.showPersonal(entry, today, turn);
+    const personal = this.openPersonal(entry, today, turn);
+    if (personal) reads.push(personal);
     this.host.requestUpdate();
+    return reads;
   }
 
   /** Whether a report is shown (there is something to share). */
@@ -139,15 +148,15 @@ export class ReportController implements ReactiveController {
     this.host.requestUpdate();
   }
 
-  /** The entry's personal year, month and day for a day; their descriptions when the store answers. */
-  private showPersonal(entry: Entry, today: Date, turn: number): void {
+  /** The entry's personal year, month and day for a day; returns the lookup of their descriptions, if any. */
+  private openPersonal(entry: Entry, today: Date, turn: number): Read | undefined {
     const on = calendarDayOf(today);
     const born = birthDateOf(entry.birthday);
     const cycles = born && personalCycles(born, on);
     this.personal = { on, born, cycles, rows: [] };
-    if (!cycles) return;
+    if (!cycles) return undefined;
     const numbers = cycles.numbers.map((n) => String(n.number));
-    this.db.select(PERSONAL_CYCLES, numbers, (rows) => {
+    return read(PERSONAL_CYCLES, numbers, (rows) => {
       if (turn !== this.turn || !this.personal) return;
       this.personal = { ...this.personal, rows };
       this.host.requestUpdate();
@@ -162,10 +171,11 @@ export class ReportController implements ReactiveController {
   /**
    * The add button's checks and store: more than four words are refused; a text without words (blanks and commas
    * at most) stops without a word; a checked suffix box with no suffix chosen stops so that the form can say so; a
-   * store that cannot be opened refuses the entry, so it stays in the form; anything else is written and its Entry
-   * handed back for its report; a failed write is reported.
+   * store that cannot be opened refuses the entry, so it stays in the form; anything else opens its report (for
+   * `today`) and is written, with the report's lookups in the same request, so that the descriptions never wait
+   * behind anything else; its Entry is handed back. A failed write is reported.
    */
-  add(input: FormInput): AddOutcome {
+  add(input: FormInput, today = new Date()): AddOutcome {
     const words = countWords(input.typed);
     if (words > MAX_WORDS) return { kind: 'tooManyWords' };
     if (words === 0) return { kind: 'nothing' };
@@ -176,7 +186,8 @@ export class ReportController implements ReactiveController {
     const birthday = date ? `${date.getMonth() + 1}-${date.getDate()}` : '';
     const birthyear = date ? String(date.getFullYear()).padStart(4, '0') : '';
     const entry: Entry = { name: input.typed, birthday: `${birthday}-${birthyear}`, suffix };
-    this.save(entry, { wholeName: input.typed, suffix, birthday, birthyear });
+    const reads = this.open(entry, today);
+    this.save(entry, { wholeName: input.typed, suffix, birthday, birthyear }, reads);
     return { kind: 'added', entry };
   }
 
@@ -188,14 +199,15 @@ export class ReportController implements ReactiveController {
     return true;
   }
 
-  private save(entry: Entry, row: NewName): void {
+  /** Writes an entry's row; `reads` go in the same request, ahead of the write. */
+  private save(entry: Entry, row: NewName, reads: readonly Read[] = []): void {
     const record = { row, state: 'saving' as SaveState };
     this.saves.set(entry, record);
     const settle = (state: SaveState) => {
       record.state = state;
       this.host.requestUpdate();
     };
-    this.db.run(insertName(row), {
+    this.db.runWith(insertName(row), reads, {
       onDone: () => {
         settle('saved');
         // There is something worth keeping now: the browser is asked not to clear the storage.

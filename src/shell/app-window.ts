@@ -112,13 +112,14 @@ export class AppWindow extends LitElement implements HomeView, ReportsView, Name
     this.startUp();
   }
 
-  /** The first-run test and the seeding it starts (or the repair of missing descriptions), the Today line. */
+  /** The first-run test and its seeding; then in one request the Today line and a later start's repair check. */
   private startUp(): void {
-    if (this.seeding.isFirstRun()) this.populateDatabase();
-    else this.seeding.repair();
+    const firstRun = this.seeding.isFirstRun();
+    if (firstRun) this.populateDatabase();
     this.tasks = [];
     this.saved.clear();
-    this.show2dayCycle();
+    const today = this.cycles.todayLookup();
+    this.db.selectEach(firstRun ? [today] : [today, this.seeding.repairCheck()]);
   }
 
   // ---- Navigation --------------------------------------------------------------------------------------------
@@ -190,12 +191,12 @@ export class AppWindow extends LitElement implements HomeView, ReportsView, Name
   openDetailDisplay = consumes(() => (this.nameDetailDisplay.open = !this.nameDetailDisplay.open));
 
   // ---- The entry form ------------------------------------------------------------------------------------------
-  /** The add button: checks, stores and reports the entry (the list is read again when next shown). */
+  /** The add button: checks, stores and reports the entry, its lookups ahead of any read of the list. */
   addItem(): boolean {
     const entry = this.form.settle(this.report.add(this.form.read()), this.storeWatch.cannotSave);
     if (entry) {
+      this.showReportPage();
       this.saved.changed();
-      this.rowItemClicked(entry);
     }
     return true;
   }

@@ -6,9 +6,11 @@
  */
 
 import { readAssetText } from '../platform/assets';
-import { errorMessage, logError } from '../platform/log';
+import { logError } from '../platform/log';
+import type { DbOptions, QueryOptions, QueryRecord, StoreStatus } from './db-options';
 import {
   type BatchRequest,
+  type CompoundRequest,
   failureCause,
   type OpenRequest,
   type QueryRequest,
@@ -28,43 +30,15 @@ import type { Select } from './queries';
 import { readSeedFile, type SeedFile } from './seed-files';
 import type { Batch, SeedFileKind } from './seed-statements';
 import { DATABASE_NAME } from './settings';
+import { answerReads, guarded, type Read, reportStoreError, statementOf } from './store-callbacks';
 import { storePorts } from './tab-port';
 
+export type { DbOptions, QueryOptions, QueryRecord, StoreStatus } from './db-options';
 export type { Row, Statement, StoreError, StorePort } from './protocol';
 export { failureCause, primaryCode, SQLITE_CANTOPEN, SQLITE_FULL, SQLITE_IOERR } from './protocol';
 export type { SeedFile } from './seed-files';
 export type { Batch } from './seed-statements';
-
-/** A statement with its own values; they take the place of any values among the options. */
-export interface QueryRecord {
-  sql: string;
-  values?: unknown[];
-}
-
-export interface QueryOptions {
-  /** The values for the statement's "?" placeholders, in order. */
-  values?: unknown[];
-  /** Gets the result rows; does nothing when left out. */
-  onSuccess?: (rows: Row[]) => void;
-  /** Gets the error; the default error report when left out. */
-  onError?: (error: StoreError) => void;
-}
-
-export interface DbOptions {
-  /** The port to the request loop; by default the port this tab shares the database through (`storePorts`). */
-  port?: StorePort;
-  /** Makes the port for each try after a failed open (`retry`); by default `storePorts`. */
-  createPort?: () => StorePort | undefined;
-  /** Reads a seed file among the app's assets; by default `readAssetText`. */
-  readAsset?: (path: string) => Promise<string>;
-}
-
-/**
- * Where the store stands: opening the database, open, or unable to open it, with the reason and whether the
- * database itself is at fault (`repairable`), rather than the worker that could not start.
- */
-export type StoreStatus =
-  { state: 'opening' } | { state: 'open' } | { state: 'failed'; error: StoreError; repairable: boolean };
+export { type Read, read, reportStoreError } from './store-callbacks';
 
 /** The error a write gets when it cannot reach the database. */
 const NOT_OPEN: StoreError = { code: SQLITE_CANTOPEN, message: 'the database is not open' };
@@ -74,13 +48,10 @@ interface Pending {
   what: string;
   onRows: (rows: Row[]) => void;
   onError: (error: StoreError) => void;
+  /** The reads of a compound request, answered before the request's own callback. */
+  reads?: readonly Read[];
   /** A write is told when it is lost; a read is only logged. */
   write?: boolean;
-}
-
-/** The default error report: one log line with the engine's code and message. */
-export function reportStoreError(error: StoreError): void {
-  logError(`store error ${error.code}: ${error.message}`);
 }
 
 /**
@@ -243,6 +214,38 @@ export class Db {
     this.write({ kind: 'query', sql: statement.sql, values }, statement.sql, options.onDone, onError);
   }
 
+  /**
+   * Runs several reads in one round trip and returns at once. Each read's rows reach its callback in the order
+   * given, as `select` would hand them; a read that fails goes to its error callback, and the others still answer.
+   */
+  selectEach(reads: readonly Read[]): void {
+    const what = reads.map((r) => r.sql).join('; ');
+    if (!this.hasDatabase) {
+      this.logLost(what);
+      return;
+    }
+    this.send({ kind: 'compound', reads: reads.map(statementOf) }, what, {
+      onRows: () => {},
+      onError: reportStoreError,
+      reads,
+    });
+  }
+
+  /**
+   * Runs one statement that writes and several reads in one round trip: the reads first, then the write, as `run`
+   * does it. The reads answer as in `selectEach`, whether the write commits or fails; then `onDone` once the write
+   * has committed, or `onError` when it failed or could not reach the database.
+   */
+  runWith(
+    statement: Statement,
+    reads: readonly Read[],
+    options: { onDone?: () => void; onError?: (error: StoreError) => void } = {},
+  ): void {
+    const write = { sql: statement.sql, values: statement.values.map(transferable) as SqlParam[] };
+    const request = { kind: 'compound' as const, reads: reads.map(statementOf), write };
+    this.write(request, statement.sql, options.onDone, options.onError ?? reportStoreError, reads);
+  }
+
   /** Creates the tables of the schema file at `path` in one batch; calls `followUp` once it has committed. */
   loadSchemaFile(path: string, followUp: () => void): void {
     this.loadSeedFile(path, 'schema', followUp);
@@ -290,10 +293,11 @@ export class Db {
    * without one, the default error report logs it.
    */
   private write(
-    request: DistributiveOmit<QueryRequest | BatchRequest, 'id' | 'writeId'>,
+    request: DistributiveOmit<QueryRequest | BatchRequest | CompoundRequest, 'id' | 'writeId'>,
     what: string,
     onDone: (() => void) | undefined,
     onError: ((error: StoreError) => void) | undefined,
+    reads?: readonly Read[],
   ): void {
     if (!this.hasDatabase) {
       this.logLost(what);
@@ -304,6 +308,7 @@ export class Db {
       onRows: () => onDone?.(),
       onError: onError ?? reportStoreError,
       write: onError !== undefined,
+      reads,
     });
   }
 
@@ -324,13 +329,18 @@ export class Db {
     const entry = this.pending.get(response.id);
     if (!entry) return;
     this.pending.delete(response.id);
+    if ('lost' in response) {
+      this.lose(entry);
+      return;
+    }
+    if (entry.reads) answerReads(entry.reads, response.reads ?? []);
     if ('rows' in response) guarded(() => entry.onRows(response.rows));
-    else if ('error' in response) {
+    else {
       guarded(() => entry.onError(response.error));
       // A damaged file, or files removed under the worker: nothing more runs on them.
       const cause = failureCause(response.error);
       if ((cause === 'damaged' || cause === 'cleared') && this.hasDatabase) this.openFailed(response.error);
-    } else this.lose(entry);
+    }
   }
 
   /** A request that ran nothing: logged, and a write is told. */
@@ -367,18 +377,8 @@ export class Db {
 
 type DistributiveOmit<T, K extends PropertyKey> = T extends unknown ? Omit<T, K> : never;
 
-/** An id no other write of any tab shares. */
 function newWriteId(): string {
   return crypto.randomUUID();
-}
-
-/** Runs a caller's callback; a callback that throws is logged and does not stop the answers after it. */
-function guarded(callback: () => void): void {
-  try {
-    callback();
-  } catch (error) {
-    logError(`a store callback failed: ${errorMessage(error)}`);
-  }
 }
 
 function excerpt(text: string): string {

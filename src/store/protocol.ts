@@ -72,10 +72,27 @@ export interface RepairRequest {
   seed: Statement[];
 }
 
-export type StoreRequest = OpenRequest | RepairRequest | QueryRequest | BatchRequest;
+/**
+ * Several reads and, optionally, one write, in one round trip. The reads run first, each in a transaction of its
+ * own, so a read that fails fails alone; then the write runs as a query would, and the request succeeds or fails
+ * as the write does. Either answer carries every read's outcome, in order.
+ */
+export interface CompoundRequest {
+  id: number;
+  kind: 'compound';
+  reads: Statement[];
+  write?: Statement;
+  /** As for a query: the write runs at most once under this id. */
+  writeId?: string;
+}
+
+/** What one read of a compound request gave: its rows, or its error. */
+export type ReadOutcome = { rows: Row[] } | { error: StoreError };
+
+export type StoreRequest = OpenRequest | RepairRequest | QueryRequest | BatchRequest | CompoundRequest;
 
 /** The work that runs against an open database. */
-export type WorkRequest = QueryRequest | BatchRequest;
+export type WorkRequest = QueryRequest | BatchRequest | CompoundRequest;
 
 /**
  * A request that succeeded: the rows it yielded (none for a batch, an INSERT or a DELETE). `changed` is set when it
@@ -85,12 +102,15 @@ export interface RowsResponse {
   id: number;
   rows: Row[];
   changed?: true;
+  /** A compound request's reads. */
+  reads?: ReadOutcome[];
 }
 
-/** A request that failed. */
+/** A request that failed; a compound request's reads ran all the same. */
 export interface ErrorResponse {
   id: number;
   error: StoreError;
+  reads?: ReadOutcome[];
 }
 
 /** A request that ran nothing because no database is open (opening failed). */

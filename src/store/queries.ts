@@ -61,9 +61,12 @@ export const DESCRIPTION: Select<DescriptionRow> = {
   }),
 };
 
-/** Looks up the keyword and cycle text of a day number; its one parameter is the number as decimal text. */
+/**
+ * Looks up the keyword and cycle text of a day number; its one parameter is the number as decimal text. A pattern
+ * of digits alone makes `LIKE` an equality test, so the exact `=` finds the same rows without the pattern match.
+ */
 export const CYCLE: Select<CycleRow> = {
-  sql: "SELECT keyword, more_detail FROM tasks WHERE number LIKE ? ESCAPE '\\'",
+  sql: 'SELECT keyword, more_detail FROM tasks WHERE number = ?',
   row: (r) => ({ keyword: text(r.keyword), more_detail: text(r.more_detail) }),
 };
 

@@ -6,8 +6,10 @@
 import type { Database } from '@sqlite.org/sqlite-wasm';
 import {
   type BatchRequest,
+  type CompoundRequest,
   isSqlParam,
   type QueryRequest,
+  type ReadOutcome,
   type Row,
   SQLITE_MISMATCH,
   type SqlParam,
@@ -29,6 +31,7 @@ import {
  * // { id: 4, rows: [{ number: '7' }] }
  */
 export function runRequest(db: Database, request: WorkRequest): StoreResponse {
+  if (request.kind === 'compound') return runCompound(db, request);
   try {
     const { writeId } = request;
     if (writeId !== undefined) prepareWriteLog(db);
@@ -48,6 +51,24 @@ export function runRequest(db: Database, request: WorkRequest): StoreResponse {
   } catch (error) {
     return { id: request.id, error: toStoreError(error) };
   }
+}
+
+/**
+ * A compound request: every read on its own, then the write as a query of its own (under the request's write id),
+ * whose outcome is the request's.
+ */
+function runCompound(db: Database, request: CompoundRequest): StoreResponse {
+  const { id, write, writeId } = request;
+  const reads = request.reads.map((read): ReadOutcome => {
+    try {
+      return { rows: inTransaction(db, () => runQuery(db, read)) };
+    } catch (error) {
+      return { error: toStoreError(error) };
+    }
+  });
+  if (!write) return { id, rows: [], reads };
+  const query: QueryRequest = { id, kind: 'query', sql: write.sql, values: write.values };
+  return { ...runRequest(db, writeId === undefined ? query : { ...query, writeId }), reads };
 }
 
 /**
@@ -79,7 +100,7 @@ function isApplied(db: Database, writeId: string): boolean {
   return found.length > 0;
 }
 
-function runQuery(db: Database, request: QueryRequest): Row[] {
+function runQuery(db: Database, request: { sql: string; values: readonly unknown[] }): Row[] {
   const rows = db.exec({
     sql: request.sql,
     bind: bindable(request.values),

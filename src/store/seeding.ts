@@ -5,7 +5,15 @@
 
 import { getItem, setItem } from '../platform/kv-store';
 import { logError } from '../platform/log';
-import { type Db, reportStoreError, type SeedFile, type Statement, type StoreError } from './db';
+import {
+  type Db,
+  type Read,
+  read,
+  reportStoreError,
+  type SeedFile,
+  type Statement,
+  type StoreError,
+} from './db';
 import {
   DELETE_DESCRIPTIONS,
   NAME_INDEXES,
@@ -76,8 +84,13 @@ export class Seeding {
    * list's indexes existed gets them here.
    */
   repair(): void {
+    this.db.selectEach([this.repairCheck()]);
+  }
+
+  /** The read that tells whether a later start must seed again (`repair`), to go with other reads of the start. */
+  repairCheck(): Read {
     const reseed = () => void this.seed(undefined, () => this.steps.repaired());
-    this.db.select(
+    return read(
       STORED_DESCRIPTIONS,
       [],
       ([stored]) => {

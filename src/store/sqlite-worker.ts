@@ -143,6 +143,6 @@ const receive = createStoreHost(openDatabase, post, repairDatabase);
 
 scope.onmessage = ({ data: request }) => {
   if (cleared) return post({ id: request.id, error: STORAGE_CLEARED_ERROR });
-  if ((request.kind === 'query' || request.kind === 'batch') && request.writeId) writes.add(request.id);
+  if ('writeId' in request && request.writeId) writes.add(request.id);
   receive(request);
 };
