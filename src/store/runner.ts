@@ -34,9 +34,10 @@ export function runRequest(db: Database, request: WorkRequest): StoreResponse {
   if (request.kind === 'compound') return runCompound(db, request);
   try {
     const { writeId } = request;
-    if (writeId !== undefined) prepareWriteLog(db);
     let changed = false;
     const rows = inTransaction(db, () => {
+      // The write log is made ready in the first write's own transaction: one commit, not two.
+      if (writeId !== undefined && !preparedLogs.has(db)) for (const sql of WRITE_LOG) db.exec(sql);
       if (writeId !== undefined && isApplied(db, writeId)) {
         changed = true;
         return [];
@@ -47,6 +48,7 @@ export function runRequest(db: Database, request: WorkRequest): StoreResponse {
       if (writeId !== undefined) db.exec({ sql: RECORD_WRITE, bind: [writeId] });
       return result;
     });
+    if (writeId !== undefined) preparedLogs.add(db);
     return changed ? { id: request.id, rows, changed: true } : { id: request.id, rows };
   } catch (error) {
     return { id: request.id, error: toStoreError(error) };
@@ -81,14 +83,6 @@ const WRITE_LOG = [
 ];
 const RECORD_WRITE = 'INSERT INTO applied_writes (id, at) VALUES (?, unixepoch())';
 const preparedLogs = new WeakSet<Database>();
-
-function prepareWriteLog(db: Database): void {
-  if (preparedLogs.has(db)) return;
-  inTransaction(db, () => {
-    for (const sql of WRITE_LOG) db.exec(sql);
-  });
-  preparedLogs.add(db);
-}
 
 function isApplied(db: Database, writeId: string): boolean {
   const found = db.exec({

@@ -141,8 +141,17 @@ function post(response: StoreResponse): void {
 
 const receive = createStoreHost(openDatabase, post, repairDatabase);
 
+/**
+ * Requests run one at a time, in arrival order, each once the answers before it have gone out: a write's answer
+ * waits for the check of its files, and the next request must not hold the worker while it does.
+ */
+let inbox = Promise.resolve();
+
 scope.onmessage = ({ data: request }) => {
-  if (cleared) return post({ id: request.id, error: STORAGE_CLEARED_ERROR });
-  if ('writeId' in request && request.writeId) writes.add(request.id);
-  receive(request);
+  inbox = inbox.then(async () => {
+    await outbox;
+    if (cleared) return post({ id: request.id, error: STORAGE_CLEARED_ERROR });
+    if ('writeId' in request && request.writeId) writes.add(request.id);
+    receive(request);
+  });
 };
