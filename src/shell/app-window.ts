@@ -26,6 +26,7 @@ import { NamesController } from './names-controller';
 import { Notices, noticesView } from './notices';
 import { RemovedEntries } from './removed-entries';
 import { type ReportsView, reportsPage } from './reports-page';
+import { ShownParts } from './shown-parts';
 import { StoreWatch, UnsavedEntries } from './store-notices';
 import { type ToolsView, toolsBar } from './tools-bar';
 
@@ -42,7 +43,6 @@ export class AppWindow extends LitElement implements HomeView, ReportsView, Name
   static override styles = appStyles;
   /** Makes the window's store; tests may put a store of their own in its place before the window is created. */
   static createDb: () => Db = () => new Db();
-
   /** The store. It opens the database as the window is created. */
   readonly db = AppWindow.createDb();
   /** The rows of the latest description query. */
@@ -74,8 +74,9 @@ export class AppWindow extends LitElement implements HomeView, ReportsView, Name
     __SEED_REVISION__,
   );
 
-  /** Whether the Help popup `someHelp` exists. */
-  @state() someHelp = false;
+  /** The bars built only when first shown. */
+  private readonly late = new ShownParts(this);
+  @state() someHelp = false; // whether the Help popup `someHelp` exists
   /** Whether the page wrapper of the maker's page exists inside `webPopup`. */
   @state() makerPage = false;
 
@@ -101,7 +102,7 @@ export class AppWindow extends LitElement implements HomeView, ReportsView, Name
       <card-panels id="numberPanels">
         ${homePage(this, this.cycles.cycle2, this.form.errorPopups)} ${reportsPage(this, this.report)}
       </card-panels>
-      ${toolsBar(this)} ${namesBar(this, this.saved)} ${cyclesBar(this, this.cycles)}
+      ${toolsBar(this)} ${namesBar(this, this.saved)} ${cyclesBar(this, this.cycles, this.late)}
       ${noticesView(this.notices)} ${this.storeWatch.view()}
       ${this.someHelp ? helpPopup(() => this.closeThisHelp()) : ''}
     `;
@@ -118,8 +119,7 @@ export class AppWindow extends LitElement implements HomeView, ReportsView, Name
     if (firstRun) this.populateDatabase();
     this.tasks = [];
     this.saved.clear();
-    const today = this.cycles.todayLookup();
-    this.db.selectEach(firstRun ? [today] : [today, this.seeding.repairCheck()]);
+    this.db.selectEach([this.cycles.todayLookup(), ...(firstRun ? [] : [this.seeding.repairCheck()])]);
   }
 
   // ---- Navigation --------------------------------------------------------------------------------------------
@@ -156,12 +156,11 @@ export class AppWindow extends LitElement implements HomeView, ReportsView, Name
   /** A tap on the Today line: the bar at the current date. */
   showDailyCyclesPanel2 = consumes(() => this.openCyclesBar(() => this.cycles.setCycleDate(new Date())));
 
-  /** Hides every bar, sets the cycle date's number, and shows `DailyCycles`. */
+  /** Hides every bar, sets the cycle date's number, and shows `DailyCycles` (built on its first showing). */
   private openCyclesBar(setNumber: () => void): void {
     this.slideClose();
     this.cycles.loadChoices();
-    setNumber();
-    this.dailyCyclesPanel.show();
+    this.late.when('DailyCycles', setNumber, () => this.dailyCyclesPanel.show());
   }
 
   /** Shows Reports and hides `Tools`. */

@@ -10,6 +10,7 @@ import { escapeHtml } from '../platform/rich-text';
 import { onTap } from '../platform/tap';
 import type { CycleRow } from '../store/queries';
 import { personalCyclesView } from './personal-cycles-view';
+import type { LateParts } from './shown-parts';
 
 /** What the DailyCycles bar shows and the operations its controls call. */
 export interface CyclesView {
@@ -87,36 +88,43 @@ function everyone(state: CyclesState) {
     </div>`;
 }
 
-/** DailyCycles: the number for any day, with its calendar popup. */
-export function cyclesBar(w: CyclesView, state: CyclesState) {
+/**
+ * DailyCycles: the number for any day, with its calendar popup. Its content is built when the bar is first shown;
+ * until then the bar is an empty panel at its hidden place.
+ */
+export function cyclesBar(w: CyclesView, state: CyclesState, late: LateParts) {
   return html`
-    <sliding-panel id="DailyCycles" axis="x">
-      <div class="barTop">
-        <div class="toolbarRow">
-          <button class="iconButton" id="cyclesBack" aria-label="Back" @click=${onTap(() => w.hideDailyCyclesPanel())}>
-            <img src="assets/toolarrow-left.png" alt="" width="30" height="30" />
-          </button>
-          <h2>Daily Cycles</h2>
-          <button class="iconButton" id="calendarButton" aria-label="Calendar" @click=${onTap(() => w.openCal())}>
-            <img src="assets/calbutton.png" alt="" width="30" height="30" />
-          </button>
-        </div>
-        <div class="pickerLine">
-          <date-picker id="cyclePicker" @onSelect=${() => w.datePChanged()}></date-picker>
-        </div>
-        ${cyclesFor(w, state)}
+    <sliding-panel id="DailyCycles" axis="x">${late.has('DailyCycles') ? barContent(w, state) : nothing}</sliding-panel>
+  `;
+}
+
+function barContent(w: CyclesView, state: CyclesState) {
+  return html`
+    <div class="barTop">
+      <div class="toolbarRow">
+        <button class="iconButton" id="cyclesBack" aria-label="Back" @click=${onTap(() => w.hideDailyCyclesPanel())}>
+          <img src="assets/toolarrow-left.png" alt="" width="30" height="30" />
+        </button>
+        <h2>Daily Cycles</h2>
+        <button class="iconButton" id="calendarButton" aria-label="Calendar" @click=${onTap(() => w.openCal())}>
+          <img src="assets/calbutton.png" alt="" width="30" height="30" />
+        </button>
       </div>
-      <div id="eDate">${calendarPopup(w, state.calPopup)}</div>
-      <div class="scroller cyclesBody" tabindex="0" role="region" aria-label="Cycles">
-        ${
-          state.personal
-            ? html`<div id="personalCycles" aria-live="polite">
-              ${personalCyclesView(state.personal, `${state.personal.name}, ${longDate(state.personal.on)}`)}
-            </div>`
-            : everyone(state)
-        }
+      <div class="pickerLine">
+        <date-picker id="cyclePicker" @onSelect=${() => w.datePChanged()}></date-picker>
       </div>
-    </sliding-panel>
+      ${cyclesFor(w, state)}
+    </div>
+    <div id="eDate">${calendarPopup(w, state.calPopup)}</div>
+    <div class="scroller cyclesBody" tabindex="0" role="region" aria-label="Cycles">
+      ${
+        state.personal
+          ? html`<div id="personalCycles" aria-live="polite">
+            ${personalCyclesView(state.personal, `${state.personal.name}, ${longDate(state.personal.on)}`)}
+          </div>`
+          : everyone(state)
+      }
+    </div>
   `;
 }
 

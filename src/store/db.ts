@@ -31,7 +31,7 @@ import { readSeedFile, type SeedFile } from './seed-files';
 import type { Batch, SeedFileKind } from './seed-statements';
 import { DATABASE_NAME } from './settings';
 import { answerReads, guarded, type Read, reportStoreError, statementOf } from './store-callbacks';
-import { storePorts } from './tab-port';
+import { storePorts } from './store-ports';
 
 export type { DbOptions, QueryOptions, QueryRecord, StoreStatus } from './db-options';
 export type { Row, Statement, StoreError, StorePort } from './protocol';
@@ -234,13 +234,17 @@ export class Db {
   /**
    * Runs one statement that writes and several reads in one round trip: the reads first, then the write, as `run`
    * does it. The reads answer as in `selectEach`, whether the write commits or fails; then `onDone` once the write
-   * has committed, or `onError` when it failed or could not reach the database.
+   * has committed, or `onError` when it failed or could not reach the database. Without reads, it is `run`.
    */
   runWith(
     statement: Statement,
     reads: readonly Read[],
     options: { onDone?: () => void; onError?: (error: StoreError) => void } = {},
   ): void {
+    if (reads.length === 0) {
+      this.run(statement, options);
+      return;
+    }
     const write = { sql: statement.sql, values: statement.values.map(transferable) as SqlParam[] };
     const request = { kind: 'compound' as const, reads: reads.map(statementOf), write };
     this.write(request, statement.sql, options.onDone, options.onError ?? reportStoreError, reads);

@@ -51,7 +51,7 @@ import {
 import { DATABASE_NAME } from './settings';
 
 /** The name of the lock whose holder runs the database, and of the tabs' channel. */
-const COORDINATION_NAME = 'vesmira-store';
+export const COORDINATION_NAME = 'vesmira-store';
 
 /** Where the holder's database stands; `rows` is what its worker answered the open (or repair) with. */
 export type HolderStatus =
@@ -372,29 +372,4 @@ class TabPort implements StorePort {
  */
 export function createTabPort(options: TabPortOptions): StorePort {
   return new TabPort(options);
-}
-
-/**
- * The store's ports: where the browser can coordinate tabs, one tab port, the same for every try (a Retry goes
- * through it); elsewhere a new SQLite worker for each try.
- */
-export function storePorts(): () => StorePort | undefined {
-  if (typeof navigator === 'undefined' || !navigator.locks || typeof BroadcastChannel !== 'function')
-    return startWorker;
-  let port: StorePort | undefined;
-  return () =>
-    (port ??= createTabPort({
-      tabId: crypto.randomUUID(),
-      locks: navigator.locks,
-      channel: new BroadcastChannel(COORDINATION_NAME) as TabChannel,
-      startWorker,
-    }));
-}
-
-function startWorker(): StorePort | undefined {
-  try {
-    return new Worker(new URL('./sqlite-worker.ts', import.meta.url), { type: 'module' }) as StorePort;
-  } catch {
-    return undefined;
-  }
 }

@@ -87,6 +87,8 @@ test('the three lists: twelve months, the days of the month and the years 1900 t
     'December',
   ];
   const years = Array.from({ length: 141 }, (_, i) => String(1900 + i));
+  // The bar's picker is made when the bar is first shown.
+  await openCycles(page);
   for (const picker of ['newDay', 'cyclePicker'] as const) {
     await expect(list(page, picker, 'monthSel').locator('option')).toHaveText(monthNames);
     await expect(list(page, picker, 'daySel').locator('option')).toHaveText(
@@ -95,6 +97,7 @@ test('the three lists: twelve months, the days of the month and the years 1900 t
     await expect(list(page, picker, 'yearSel').locator('option')).toHaveText(years);
     expect(await pickerDate(page, picker)).toBe('September 14 2025');
   }
+  await closeCycles(page);
   await expect(page.locator('#newDay #topBar select')).toHaveCount(3);
   expect(await page.locator('#newDay #topBar select').evaluateAll((all) => all.map((s) => s.id))).toEqual([
     'monthSel',
@@ -140,6 +143,7 @@ test('setValue redraws the three lists and fires no onSelect; getValue hands out
   page,
 }) => {
   await startApp(page, { time: new Date(2025, 8, 14, 10) });
+  await openCycles(page);
   const result = await page.locator('#cyclePicker').evaluate(async (element) => {
     const picker = element as HTMLElement & {
       setValue(d: Date): void;

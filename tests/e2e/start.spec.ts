@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { startApp } from './app';
+import { expect, type Page, test } from '@playwright/test';
+import { expectBar, pickerDate, shippedDescription, startApp } from './app';
 
 test('the app opens in Chromium with its title, Home and no bar shown', async ({ page }) => {
   await startApp(page);
@@ -17,4 +17,43 @@ test('a start with service workers blocked raises no script error', async ({ pag
   await expect(page.locator('.Cy2keyword')).toHaveCount(1);
   await expect.poll(() => page.evaluate(() => document.readyState)).toBe('complete');
   expect(errors).toEqual([]);
+});
+
+test.describe('the DailyCycles bar is made when first shown', () => {
+  /** Records each state the bar passes through from now on. */
+  const recordStates = (page: Page) =>
+    page.locator('#DailyCycles').evaluate((bar) => {
+      const seen: string[] = [];
+      (window as unknown as { barStates: string[] }).barStates = seen;
+      new MutationObserver(() => seen.push((bar as HTMLElement).dataset.state ?? '')).observe(bar, {
+        attributeFilter: ['data-state'],
+      });
+    });
+  const states = (page: Page) =>
+    page.evaluate(() => (window as unknown as { barStates: string[] }).barStates);
+
+  const openings = [
+    {
+      from: 'the Tools button "Cycles"',
+      open: async (page: Page) => {
+        await page.locator('#Home .toolsArrow').click();
+        await expectBar(page, 'Tools', 'shown');
+        await page.locator('#showDailycycles').click();
+      },
+    },
+    { from: 'the Today line', open: (page: Page) => page.locator('.Cy2keyword').click() },
+  ];
+  for (const { from, open } of openings) {
+    test(`from ${from}: it slides in with the day's number and description`, async ({ page }) => {
+      await startApp(page, { time: new Date(2024, 11, 19, 9) });
+      await expect(page.locator('#DailyCycles #cyclePicker')).toHaveCount(0);
+      await recordStates(page);
+      await open(page);
+      await expectBar(page, 'DailyCycles', 'shown');
+      expect(await states(page)).toContain('moving');
+      await expect(page.locator('#cycleText')).toHaveText('The Number for the Day is: 39');
+      await expect(page.locator('#cycle .Cykeyword')).toHaveText(shippedDescription(39).keyword ?? '');
+      expect(await pickerDate(page, 'cyclePicker')).toBe('December 19 2024');
+    });
+  }
 });

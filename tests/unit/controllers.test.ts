@@ -8,7 +8,14 @@ import { Notices } from '../../src/shell/notices';
 import { RemovedEntries, UNDO_MS } from '../../src/shell/removed-entries';
 import { Db } from '../../src/store/db';
 import { createInProcessPort } from '../../src/store/in-process-port';
-import { ALL_NAMES, STORED_DESCRIPTIONS } from '../../src/store/queries';
+import type { StorePort, StoreRequest } from '../../src/store/protocol';
+import {
+  ALL_NAMES,
+  DESCRIPTION,
+  insertName,
+  PERSONAL_CYCLES,
+  STORED_DESCRIPTIONS,
+} from '../../src/store/queries';
 import { seededStore, selectRows } from './store-fixtures';
 
 /** A host that counts the updates its controllers ask for. */
@@ -24,6 +31,9 @@ function fakeHost() {
   };
   return host as typeof host & ReactiveControllerHost;
 }
+
+/** The report's description lists, in the order of the Basic page. */
+const DESCRIPTION_LISTS = ['birthList', 'nameList', 'MnameList', 'NnameList'] as const;
 
 /** Save steps that do nothing. */
 const QUIET: SaveSteps = { saved() {}, failed() {} };
@@ -164,6 +174,79 @@ describe('the report controller', () => {
     expect(report.lists.birthList.rows.map((r) => r.number)).toEqual(['9']);
     expect(report.lists.NnameList.rows).toEqual([]);
     expect(report.fields.basicTxt1).toBe('John Smith <br>3-15-1980');
+  });
+});
+
+describe('the add path', () => {
+  /** A seeded store whose requests to the request loop are recorded. */
+  async function recordedStore() {
+    const db = await seededStore();
+    const port = (db as unknown as { port: StorePort }).port;
+    const sent: StoreRequest[] = [];
+    const post = port.postMessage.bind(port);
+    port.postMessage = (message) => {
+      sent.push(message);
+      post(message);
+    };
+    return { db, sent };
+  }
+
+  it('sends the entry and the report’s lookups as one request, ahead of the list’s reload', async () => {
+    const { db, sent } = await recordedStore();
+    const steps: string[] = [];
+    const report = new ReportController(fakeHost(), db, () => {}, {
+      saved: () => steps.push('saved'),
+      failed: () => steps.push('failed'),
+    });
+    // The list is open, so the change reloads it.
+    const names = new NamesController(fakeHost(), db, () => true);
+    // As the add button does it: the add, then the list hears of the change.
+    const added = report.add(form('John Smith'), new Date(2024, 11, 19));
+    names.changed();
+    expect(added.kind).toBe('added');
+    expect(report.saveState).toBe('saving');
+    const [first, ...after] = sent;
+    if (first?.kind !== 'compound') throw new Error(`the add sent ${first?.kind} first`);
+    expect(first.write).toEqual(
+      insertName({ wholeName: 'John Smith', suffix: '', birthday: '3-15', birthyear: '1980' }),
+    );
+    expect(first.reads.map((r) => [r.sql, r.values])).toEqual([
+      [DESCRIPTION.sql, ['8']],
+      [DESCRIPTION.sql, ['9']],
+      [PERSONAL_CYCLES.sql, expect.any(Array)],
+    ]);
+    expect(after.length).toBeGreaterThan(0);
+    for (const request of after)
+      expect(request).toMatchObject({ kind: 'query', sql: expect.stringMatching(/FROM names/) });
+
+    await settled(db);
+    expect(steps).toEqual(['saved']);
+    expect(report.saveState).toBe('saved');
+    const shown = DESCRIPTION_LISTS.map((list) => report.lists[list].rows.map((r) => r.number).join());
+    expect(shown).toEqual(['9', '8', '', '']);
+    expect(report.personal?.rows).toHaveLength(3);
+    expect(names.names[0]?.wholeName).toBe('John Smith');
+  });
+
+  it('a failed write still shows the report’s descriptions, and Try again writes the entry alone', async () => {
+    const { db, sent } = await recordedStore();
+    await run(db, 'CREATE TRIGGER refuse BEFORE INSERT ON names BEGIN SELECT RAISE(ABORT, "disk full"); END');
+    const report = new ReportController(fakeHost(), db, () => {}, QUIET);
+    report.add(form('Ann Lee'));
+    await settled(db);
+    expect(report.saveState).toBe('failed');
+    expect(report.lists.nameList.rows).toHaveLength(1);
+    expect(report.lists.birthList.rows.map((r) => r.number)).toEqual(['9']);
+
+    await run(db, 'DROP TRIGGER refuse');
+    sent.length = 0;
+    expect(report.retrySave()).toBe(true);
+    await settled(db);
+    expect(sent[0]).toMatchObject({
+      kind: 'query',
+      sql: insertName({ wholeName: '', suffix: '', birthday: '', birthyear: '' }).sql,
+    });
+    expect(report.saveState).toBe('saved');
   });
 });
 

@@ -1,4 +1,7 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { Db } from '../../src/store/db';
+import { createInProcessPort } from '../../src/store/in-process-port';
 import {
   ALL_NAMES,
   CYCLE,
@@ -17,7 +20,8 @@ import {
   revisionIs,
   STORED_DESCRIPTIONS,
 } from '../../src/store/queries';
-import { seededStore, selectRows } from './store-fixtures';
+import { parseSeedFile } from '../../src/store/seed-statements';
+import { memoryDb, schemaText, seededStore, selectRows } from './store-fixtures';
 
 /** Runs a write and resolves once it has committed. */
 const run = (db: Awaited<ReturnType<typeof seededStore>>, statement: ReturnType<typeof insertName>) =>
@@ -232,5 +236,27 @@ describe('the list a page at a time', () => {
     await write(db, 'DELETE FROM names');
     expect(await selectRows(db, NAME_COUNT)).toEqual([0]);
     expect(await selectRows(db, ALL_NAMES)).toEqual([]);
+  });
+});
+
+describe('the exact lookup of a day number', () => {
+  it('finds the very rows the pattern match of the shipped descriptions finds, for every number a date can give', async () => {
+    const shipped = readFileSync(new URL('../../public/assets/data/data.json', import.meta.url), 'utf8');
+    const db = new Db({ port: createInProcessPort(async () => memoryDb()) });
+    db.runBatch(parseSeedFile(schemaText, 'schema'));
+    await new Promise<void>((done) => db.runBatch(parseSeedFile(shipped, 'data'), done));
+    const LIKE_CYCLE = {
+      ...CYCLE,
+      sql: "SELECT keyword, more_detail FROM tasks WHERE number LIKE ? ESCAPE '\\'",
+    };
+    // Day numbers run from 3 to 79; the others are neighbours a wrong match would find ("7" in "17", "07").
+    const numbers = [...Array.from({ length: 101 }, (_, n) => String(n)), '07', '100', '101'];
+    for (const number of numbers) {
+      const exact = await selectRows(db, CYCLE, [number]);
+      expect(exact, number).toEqual(await selectRows(db, LIKE_CYCLE, [number]));
+      expect(exact, number).toHaveLength(
+        Number(number) >= 1 && Number(number) <= 100 && !number.startsWith('0') ? 1 : 0,
+      );
+    }
   });
 });

@@ -1,12 +1,14 @@
 import type { Database } from '@sqlite.org/sqlite-wasm';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Db, type Row, type StoreError, type StorePort } from '../../src/store/db';
+import { Db, type Row, read, type StoreError, type StorePort } from '../../src/store/db';
 import { createInProcessPort } from '../../src/store/in-process-port';
 import { type StoreRequest, WORKER_CANTOPEN } from '../../src/store/protocol';
 import { dataText, memoryDb, schemaText } from './store-fixtures';
 
 const SCHEMA = 'assets/schemas/schema.json';
 const DATA = 'assets/data/data.json';
+/** A read that yields one row, to wait on. */
+const STORED = { sql: 'SELECT 1 AS one', row: String };
 
 let logLines: string[];
 let logWaiters: Array<() => void>;
@@ -404,5 +406,65 @@ describe('writes and a second try at opening', () => {
     expect(states).toEqual(['failed', 'opening', 'open']);
     db.retry();
     expect(states).toHaveLength(3);
+  });
+});
+
+describe('reads and a write in one round trip', () => {
+  const LOOKUP = 'SELECT keyword FROM tasks WHERE number = ?';
+  const keywordOf = (heard: string[], number: string) =>
+    read({ sql: LOOKUP, row: (r) => String(r.keyword) }, [number], (rows) => heard.push(rows.join()));
+  const insert = (name: string) => ({ sql: 'INSERT INTO names (wholeName) VALUES (?)', values: [name] });
+
+  it('sends one request: the reads answer first, then the write is confirmed once it has committed', async () => {
+    const { db, sent } = await seededStore();
+    const heard: string[] = [];
+    const before = sent.length;
+    await new Promise<void>((done) =>
+      db.runWith(insert('Ann'), [keywordOf(heard, '7'), keywordOf(heard, '0')], {
+        onDone: () => {
+          heard.push('saved');
+          done();
+        },
+      }),
+    );
+    expect(sent.slice(before).map((m) => m.kind)).toEqual(['compound']);
+    expect(heard).toEqual(['7. Keyword of 7', '', 'saved']);
+    expect(await ask(db, 'SELECT wholeName FROM names WHERE wholeName = ?', ['Ann'])).toHaveLength(1);
+  });
+
+  it('a write that fails reaches onError and stores nothing; its reads are still answered', async () => {
+    const { db } = await seededStore();
+    await ask(db, 'CREATE TRIGGER refuse BEFORE INSERT ON names BEGIN SELECT RAISE(ABORT, "disk full"); END');
+    const heard: string[] = [];
+    await new Promise<void>((done) =>
+      db.runWith(insert('Bo'), [keywordOf(heard, '9')], {
+        onDone: () => heard.push('saved'),
+        onError: (error) => {
+          heard.push(error.message);
+          done();
+        },
+      }),
+    );
+    expect(heard).toEqual(['9. Keyword of 9', expect.stringContaining('disk full')]);
+    expect(await ask(db, 'SELECT * FROM names WHERE wholeName = ?', ['Bo'])).toEqual([]);
+  });
+
+  it('a read that fails is logged and the others answer; with no database, the write hears so and nothing runs', async () => {
+    const { db } = await seededStore();
+    const heard: string[] = [];
+    const broken = read({ sql: 'SELECT * FROM nowhere', row: String }, [], () => heard.push('broken'));
+    await new Promise<void>((done) =>
+      db.selectEach([broken, keywordOf(heard, '3'), read(STORED, [], () => done())]),
+    );
+    expect(heard).toEqual(['3. Keyword of 3']);
+    expect(await logged(1)).toEqual([expect.stringContaining('no such table: nowhere')]);
+
+    const port: StorePort = { onmessage: null, postMessage() {} };
+    const down = new Db({ port });
+    port.onerror?.({ message: 'no worker' });
+    const errors: string[] = [];
+    down.runWith(insert('Cy'), [keywordOf(heard, '4')], { onError: (e) => errors.push(e.message) });
+    expect(errors).toEqual(['the database is not open']);
+    expect(heard).toEqual(['3. Keyword of 3']);
   });
 });

@@ -276,3 +276,61 @@ describe('writes under an id', () => {
     expect(stored(db)).toEqual(['again']);
   });
 });
+
+describe('reads and a write in one request', () => {
+  const LOOKUP = { sql: 'SELECT keyword FROM tasks WHERE number = ?', values: ['7'] };
+  const ADD = { sql: 'INSERT INTO names (wholeName, suffix, birthday, birthyear) VALUES (?, ?, ?, ?)' };
+  const compound = (write: string | undefined, reads = [LOOKUP], writeId?: string): StoreResponse =>
+    runRequest(db, {
+      id: nextId++,
+      kind: 'compound',
+      reads,
+      ...(write === undefined ? {} : { write: { ...ADD, values: [write, '', '', ''] }, writeId }),
+    });
+  const names = () => rows(db, 'SELECT wholeName FROM names ORDER BY rowID').map((r) => r.wholeName);
+  let db: Database;
+
+  it('a write that commits answers changed, with every read’s rows in order', () => {
+    db = seeded();
+    const second = { sql: 'SELECT count(*) AS n FROM names', values: [] };
+    expect(compound('Ann', [LOOKUP, second])).toMatchObject({
+      rows: [],
+      changed: true,
+      reads: [{ rows: [{ keyword: '7. Keyword of 7' }] }, { rows: [{ n: 2 }] }],
+    });
+    expect(names()).toEqual(['Ada Mae Quill', 'Otto Ben Rask', 'Ann']);
+  });
+
+  it('a write that fails stores nothing and answers its error; the reads still answer', () => {
+    db = seeded();
+    rows(db, 'CREATE TRIGGER refuse BEFORE INSERT ON names BEGIN SELECT RAISE(ABORT, "full"); END');
+    const answer = compound('Bo');
+    expect(answer).toMatchObject({ error: { message: expect.stringContaining('full') } });
+    expect(answer).not.toHaveProperty('rows');
+    expect(answer).toMatchObject({ reads: [{ rows: [{ keyword: '7. Keyword of 7' }] }] });
+    expect(names()).toEqual(['Ada Mae Quill', 'Otto Ben Rask']);
+  });
+
+  it('a read that fails fails alone; reads without a write change nothing', () => {
+    db = seeded();
+    const broken = { sql: 'SELECT * FROM nowhere', values: [] };
+    const answer = compound(undefined, [broken, LOOKUP]);
+    expect(answer).toEqual({
+      id: expect.any(Number),
+      rows: [],
+      reads: [
+        { error: { code: 1, message: expect.stringContaining('no such table: nowhere') } },
+        { rows: [{ keyword: '7. Keyword of 7' }] },
+      ],
+    });
+    expect(compound('Cy', [broken])).toMatchObject({ changed: true });
+    expect(names()).toHaveLength(3);
+  });
+
+  it('sent again under its write id, the write is stored once and the reads answer again', () => {
+    db = seeded();
+    for (let i = 0; i < 2; i++)
+      expect(compound('Di', [LOOKUP], 'w-di')).toMatchObject({ changed: true, reads: [{ rows: [{}] }] });
+    expect(names().filter((n) => n === 'Di')).toHaveLength(1);
+  });
+});

@@ -1,6 +1,6 @@
 import type { Database } from '@sqlite.org/sqlite-wasm';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Db, type Row, type StoreStatus } from '../../src/store/db';
+import { Db, type Row, read, type StoreStatus } from '../../src/store/db';
 import { createInProcessPort } from '../../src/store/in-process-port';
 import { type StorePort, type StoreRequest, WORKER_CANTOPEN } from '../../src/store/protocol';
 import { createTabPort, type TabChannel, type TabLocks, type TabMessage } from '../../src/store/tab-port';
@@ -278,6 +278,33 @@ describe('tabs sharing one database', () => {
       repairable: true,
     });
     expect(b.workers).toHaveLength(1);
+  });
+
+  it('a tab that does not hold the lock sends reads with a write as one request, and gets every answer', async () => {
+    const origin = new Origin();
+    const a = openTab(origin, 'a');
+    const b = openTab(origin, 'b');
+    const heard: string[] = [];
+    const count = read({ sql: 'SELECT count(*) AS n FROM notes', row: (r) => r.n }, [], ([n]) =>
+      heard.push(`count ${n}`),
+    );
+    await new Promise<void>((done, fail) =>
+      b.db.runWith({ sql: 'INSERT INTO notes VALUES (?)', values: ['from b'] }, [count], {
+        onDone: () => {
+          heard.push('saved');
+          done();
+        },
+        onError: fail,
+      }),
+    );
+    await new Promise<void>((done) =>
+      b.db.selectEach([count, read({ sql: 'SELECT 1', row: String }, [], () => done())]),
+    );
+    expect(heard).toEqual(['count 0', 'saved', 'count 1']);
+    expect(a.seen.map((m) => m.kind)).toEqual(['open', 'compound', 'compound']);
+    expect([a.workers.length, b.workers.length]).toEqual([1, 0]);
+    await everythingDelivered();
+    expect([a.changes, b.changes]).toEqual([1, 0]);
   });
 
   it('a committed change is told to every other tab, not the writer; a write that changes nothing is not', async () => {

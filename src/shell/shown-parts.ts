@@ -1,0 +1,43 @@
+import type { ReactiveControllerHost } from 'lit';
+
+/** The parts of the window whose content is built only when first shown, so that a start builds what Home needs. */
+export type LatePart = 'DailyCycles';
+
+/** What a view is told of the late parts. */
+export interface LateParts {
+  has(part: LatePart): boolean;
+}
+
+/** Which late parts have been built; a part once built stays. */
+export class ShownParts implements LateParts {
+  private readonly built = new Set<LatePart>();
+
+  constructor(
+    private readonly host: ReactiveControllerHost & { readonly updateComplete: Promise<boolean> },
+  ) {}
+
+  /** Whether the part has been built. */
+
+  has(part: LatePart): boolean {
+    return this.built.has(part);
+  }
+
+  /** Builds a part in the host's next update. */
+  private add(part: LatePart): void {
+    if (this.built.has(part)) return;
+    this.built.add(part);
+    this.host.requestUpdate();
+  }
+
+  /** Runs `steps` in order once the part exists: at once when it was built already, else once the update has built it. */
+  when(part: LatePart, ...steps: (() => void)[]): void {
+    const run = () => {
+      for (const step of steps) step();
+    };
+    if (this.built.has(part)) run();
+    else {
+      this.add(part);
+      void this.host.updateComplete.then(run);
+    }
+  }
+}
