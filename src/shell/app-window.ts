@@ -76,7 +76,8 @@ export class AppWindow extends LitElement implements HomeView, ReportsView, Name
 
   /** The bars built only when first shown. */
   private readonly late = new ShownParts(this);
-  @state() someHelp = false; // whether the Help popup `someHelp` exists
+  /** Whether the Help popup `someHelp` exists. */
+  @state() someHelp = false;
   /** Whether the page wrapper of the maker's page exists inside `webPopup`. */
   @state() makerPage = false;
 

@@ -78,16 +78,12 @@ export class Seeding {
   }
 
   /**
-   * A later start seeds again when its descriptions are missing or empty (a lost database, or a data step that
-   * failed) or were stored from another release's texts. The whole data file is stored only while `tasks` is
+   * The read that a later start sends with its other reads, whose answer decides whether it seeds again: it does
+   * when its descriptions are missing or empty (a lost database, or a data step that failed) or were stored from
+   * another release's texts. The whole data file is stored only while `tasks` is
    * empty, so nothing is ever stored twice; other texts replace the descriptions alone. A store made before the
    * list's indexes existed gets them here.
    */
-  repair(): void {
-    this.db.selectEach([this.repairCheck()]);
-  }
-
-  /** The read that tells whether a later start must seed again (`repair`), to go with other reads of the start. */
   repairCheck(): Read {
     const reseed = () => void this.seed(undefined, () => this.steps.repaired());
     return read(

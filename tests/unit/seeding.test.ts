@@ -122,7 +122,7 @@ async function nextStartStoresAll(database: Database, { firstRun }: { firstRun: 
   const next = start(database, files(shipped));
   expect(next.seeding.isFirstRun()).toBe(firstRun);
   if (firstRun) next.seeding.populate();
-  else next.seeding.repair();
+  else next.db.selectEach([next.seeding.repairCheck()]);
   await next.after('dataDone');
   expect(next.steps).toEqual(firstRun ? ['schemaDone', 'dataDone'] : ['dataDone', 'repaired']);
   expect(await stored(next.db)).toMatchObject({ tasks: HUNDRED, revision: REVISION, names: SAMPLES });
@@ -238,7 +238,7 @@ describe('later starts', () => {
   it('read no seed file while the descriptions are of the build’s revision', async () => {
     const { database } = await seeded();
     const later = start(database, files(shipped));
-    later.seeding.repair();
+    later.db.selectEach([later.seeding.repairCheck()]);
     await ask(later.db, 'SELECT 1');
     expect(later.reads).toEqual([]);
     expect(later.steps).toEqual([]);
@@ -251,7 +251,7 @@ describe('later starts', () => {
     );
     const release = nextRelease();
     const later = start(database, files(release), descriptionsRevision(release));
-    later.seeding.repair();
+    later.db.selectEach([later.seeding.repairCheck()]);
     await later.after('repaired');
     expect(later.steps).toEqual(['dataDone', 'repaired']);
     expect(await stored(later.db)).toEqual({
@@ -264,7 +264,7 @@ describe('later starts', () => {
 
     // Stored once, the new texts are not read again.
     const again = start(database, files(release), descriptionsRevision(release));
-    again.seeding.repair();
+    again.db.selectEach([again.seeding.repairCheck()]);
     await ask(again.db, 'SELECT 1');
     expect(again.reads).toEqual([]);
   });
@@ -278,7 +278,7 @@ describe('later starts', () => {
       for (const { sql, values } of parseSeedFile(text, kind))
         database.exec({ sql, bind: values.length ? values : undefined });
     const later = start(database, files(shipped));
-    later.seeding.repair();
+    later.db.selectEach([later.seeding.repairCheck()]);
     await later.after('repaired');
     expect(await stored(later.db)).toMatchObject({ tasks: HUNDRED, revision: REVISION, names: SAMPLES });
   });
@@ -286,7 +286,7 @@ describe('later starts', () => {
   it('a copy older than the build (its revision already stored) changes nothing', async () => {
     const { database } = await seeded();
     const later = start(database, files(shipped), descriptionsRevision(nextRelease()));
-    later.seeding.repair();
+    later.db.selectEach([later.seeding.repairCheck()]);
     await later.after('repaired');
     expect(later.reads.sort()).toEqual([SEED_FILES.data, SEED_FILES.schema]);
     expect(await stored(later.db)).toMatchObject({ tasks: HUNDRED, revision: REVISION, names: SAMPLES });
@@ -300,7 +300,7 @@ describe('later starts', () => {
     );
     const release = nextRelease();
     const later = start(database, files(release), descriptionsRevision(release));
-    later.seeding.repair();
+    later.db.selectEach([later.seeding.repairCheck()]);
     await later.after('failed');
     expect(later.steps).toEqual(['failed']);
     expect(await stored(later.db)).toEqual({
