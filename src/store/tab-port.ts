@@ -5,8 +5,8 @@
  * *The holder.* Each tab asks for the Web Lock "vesmira-store" as it starts and waits in the lock's queue. The tab
  * it is granted to becomes the holder and keeps the lock for the rest of its life (the lock's callback never
  * settles), so the lock passes on only when that tab is closed or reloaded; no tab ever steals it. The holder
- * starts its own SQLite worker and opens the database; the worker's pool retry covers the previous holder's
- * worker still letting go of the files.
+ * takes its own SQLite worker (`startWorker`, which may have started it as the page loaded) and opens the
+ * database; the worker's pool retry covers the previous holder's worker still letting go of the files.
  *
  * *Messages* travel over the `BroadcastChannel` "vesmira-store", each addressed by tab id:
  * - `who`: a tab that has just started asks who holds the database.
