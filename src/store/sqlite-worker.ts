@@ -15,6 +15,7 @@ import {
   type Statement,
   type StoreRequest,
   type StoreResponse,
+  toStoreError,
 } from './protocol';
 import { rebuildStore, rescueNames } from './repair';
 import { retry } from './retry';
@@ -148,10 +149,13 @@ const receive = createStoreHost(openDatabase, post, repairDatabase);
 let inbox = Promise.resolve();
 
 scope.onmessage = ({ data: request }) => {
-  inbox = inbox.then(async () => {
-    await outbox;
-    if (cleared) return post({ id: request.id, error: STORAGE_CLEARED_ERROR });
-    if ('writeId' in request && request.writeId) writes.add(request.id);
-    receive(request);
-  });
+  inbox = inbox
+    .then(async () => {
+      await outbox;
+      if (cleared) return post({ id: request.id, error: STORAGE_CLEARED_ERROR });
+      if ('writeId' in request && request.writeId) writes.add(request.id);
+      receive(request);
+    })
+    // A request that could not be run is answered with why; the ones after it still run.
+    .catch((error: unknown) => post({ id: request.id, error: toStoreError(error) }));
 };
