@@ -34,8 +34,15 @@ async function digestRevisions<T extends { url: string; revision: string | null 
         : entry,
     ),
   );
-  return { manifest, warnings: [] };
+  return { manifest: manifest.map(startPageAtItsAddress), warnings: [] };
 }
+
+/**
+ * The start page is listed at the address the app is opened at (its folder, "./"), not as "index.html": the
+ * service worker then finds the copy the first visit's navigation left in the HTTP cache under that address.
+ */
+const startPageAtItsAddress = <T extends { url: string }>(entry: T): T =>
+  entry.url === 'index.html' ? { ...entry, url: './' } : entry;
 
 export default defineConfig({
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -377,7 +377,7 @@ async function firstVisit(context, rate, traffic, figures) {
   for (const entry of traffic) {
     const kind = kindOf(entry);
     figures[`bytes.${kind}`] = (figures[`bytes.${kind}`] ?? 0) + entry.bytes;
-    if (!distinct.has(entry.path)) distinct.set(entry.path, entry.bytes);
+    if (!distinct.has(entry.file)) distinct.set(entry.file, entry.bytes);
   }
   figures['bytes.distinct'] = [...distinct.values()].reduce((sum, bytes) => sum + bytes, 0);
   figures['bytes.sentAgain'] = traffic.length - distinct.size;

@@ -6,7 +6,7 @@
 //   node scripts/serve.mjs [port] [root]
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { extname, join, normalize, relative, resolve, sep } from 'node:path';
 import { createGzip } from 'node:zlib';
 
 const TYPES = {
@@ -49,7 +49,8 @@ const COMPRESSIBLE = new Set([
 
 /**
  * Starts the server; resolves with it once it listens. `onSent`, when given, hears of every answer with a body once
- * it is sent: its path, the request's headers and the body's bytes as sent (compressed when gzipped).
+ * it is sent: its path, the file sent (relative to the root: "/" and "/index.html" are one file), the request's
+ * headers and the body's bytes as sent (compressed when gzipped).
  */
 export function serve(port, root = 'dist', { onSent } = {}) {
   const base = resolve(root);
@@ -97,7 +98,8 @@ export function serve(port, root = 'dist', { onSent } = {}) {
       body.on('data', (chunk) => {
         bytes += chunk.length;
       });
-      body.on('end', () => onSent({ path: url.pathname, headers: req.headers, bytes }));
+      const file = relative(base, path).split(sep).join('/');
+      body.on('end', () => onSent({ path: url.pathname, file, headers: req.headers, bytes }));
     }
     body.pipe(res);
   });

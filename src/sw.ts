@@ -102,4 +102,5 @@ const appAddress = new RegExp(
   `^${scopePath.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?:index\\.html)?(?:\\?.*)?$`,
 );
 // Every other page of the site (the maker's page, anything served beside the app) is its own document.
-registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html'), { allowlist: [appAddress] }));
+// The start page is precached at the app's own address ("./", see vite.config.ts).
+registerRoute(new NavigationRoute(createHandlerBoundToURL('./'), { allowlist: [appAddress] }));
