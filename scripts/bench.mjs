@@ -65,6 +65,9 @@ function pageProbe() {
     'click',
     (event) => {
       bench.tap = event.timeStamp;
+      // The rows shown when the tap lands are the old ones (marked before the app's own handler runs).
+      if (bench.oldOnTap) markOld(bench.oldOnTap);
+      bench.oldOnTap = undefined;
     },
     true,
   );
@@ -134,12 +137,12 @@ function pageProbe() {
   };
   /** The names of the first screen of the list now (for `sorted`). */
   bench.firstScreen = (count) => firstScreen(app(), count, false)?.join('\n') ?? '';
-  const until = (name, arg, stop = () => false) =>
+  const until = (name, arg, stop = () => false, ready = () => true) =>
     new Promise((done) => {
       const step = () => {
         if (stop()) return;
         const root = app();
-        if (!root || !conditions[name](root, arg)) {
+        if (!root || !ready() || !conditions[name](root, arg)) {
           requestAnimationFrame(step);
           return;
         }
@@ -160,12 +163,13 @@ function pageProbe() {
     // its texts change.
     for (const el of app()?.querySelectorAll(rows) ?? []) el.__old = el.textContent;
   };
-  /** Marks the old rows, then waits for the condition after the next tap: `pending` resolves with the times. */
+  /** Waits for the condition after the next tap, which marks the old rows: `pending` resolves with the times. */
   bench.arm = (name, arg, oldRows) => {
-    markOld(oldRows);
+    bench.stopped = true;
+    bench.oldOnTap = oldRows;
     bench.tap = undefined;
     bench.longTasks.length = 0;
-    bench.pending = until(name, arg).then((time) => {
+    bench.pending = until(name, arg, undefined, () => bench.tap !== undefined).then((time) => {
       keep(longTasks?.takeRecords() ?? []);
       const during = bench.longTasks.filter((t) => t.start + t.ms >= bench.tap).map((t) => t.ms);
       return { ms: time - bench.tap, longestTask: Math.max(0, ...during) };
