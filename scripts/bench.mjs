@@ -21,8 +21,11 @@ const OUT = process.env.BENCH_OUT ?? join(tmpdir(), 'vesmira-bench');
 const BASE = `http://localhost:${PORT}`;
 const THROTTLE = 4;
 const DEVICE = { ...devices['Pixel 7'], viewport: { width: 390, height: 844 } };
-/** A four-word entry with a suffix and a birthdate, master letters (K, V) and a digit. */
-const ENTRY = { name: 'Kevin 7 Vine Kovak', suffix: 'Jr.', month: 'March', day: '15', year: '1980' };
+/**
+ * A four-word entry with a suffix and a birthdate, master letters (K, V) and a digit. Its first word puts it
+ * between the two sample entries A-Z, so that the list newest first and A-Z differ at every size.
+ */
+const ENTRY = { name: 'Vine 7 Kevin Kovak', suffix: 'Jr.', month: 'March', day: '15', year: '1980' };
 /** The description rows its report shows: with Master Numbers, with the digits, and the birth number. */
 const ENTRY_ROWS = 3;
 const LONG_WAIT = 180_000;
@@ -84,31 +87,34 @@ function pageProbe() {
   const app = () => document.querySelector('app-window')?.shadowRoot ?? null;
   const fresh = (el) => !!el && !('__old' in el);
   const rendered = (el) => fresh(el) && !!el.shadowRoot && el.shadowRoot.childElementCount > 0;
-  /** The rows of a names list, as a live collection (its length is recounted only after the list changes). */
-  const rowsOf = (list) => {
-    list.__rows ??= list.getElementsByClassName('lookupName');
-    return list.__rows;
-  };
   /**
-   * The names of the rows of `#results` that fill the first screen (from the first row down to the bottom of the
-   * window, or the last row), or undefined while any of them is missing, hidden, without its name, or (with
-   * `freshOnly`) left from before the tap with its texts unchanged. A list that makes only the rows on screen
-   * and one that makes them all are measured alike.
+   * The names of the rows of `#results` on the first screen, top to bottom as painted, or undefined while that
+   * screen is not full: a row missing or not loaded yet, hidden, without its name, or (with `freshOnly`) left from
+   * before the tap with its texts unchanged. The screen is full when its rows reach the bottom of the window (the
+   * rows' pitch says how many fit) or the list's `count` rows are all there. A list that makes only the rows in
+   * view (in any order in the DOM) and one that makes them all are measured alike.
    */
   const firstScreen = (root, count, freshOnly) => {
     const list = root.querySelector('#results');
     if (!list) return undefined;
-    const rows = rowsOf(list);
-    const names = [];
-    for (let i = 0; i < count; i++) {
-      const row = rows[i];
-      const name = row?.querySelector('.theName');
-      if (!name || !row.checkVisibility()) return undefined;
-      if (freshOnly && '__old' in row && row.__old === row.textContent) return undefined;
-      if (row.getBoundingClientRect().top >= innerHeight) break;
-      names.push(name.textContent);
+    const shown = [];
+    let below = 0;
+    for (const row of list.getElementsByClassName('lookupName')) {
+      if (!row.checkVisibility()) continue;
+      const top = row.getBoundingClientRect().top;
+      if (top >= innerHeight) {
+        // A list that makes every row holds them in order: well past the screen, the rest are further down.
+        if (++below > 64) break;
+        continue;
+      }
+      const name = row.querySelector('.theName');
+      if (!name || (freshOnly && '__old' in row && row.__old === row.textContent)) return undefined;
+      shown.push({ top, name: name.textContent });
     }
-    return names.length > 0 ? names : undefined;
+    shown.sort((a, b) => a.top - b.top);
+    const pitch = shown.length > 1 ? shown[1].top - shown[0].top : 0;
+    const fit = pitch > 0 ? Math.ceil((innerHeight - shown[0].top) / pitch) : 2;
+    return shown.length >= Math.min(count, fit) && shown.length > 0 ? shown.map((r) => r.name) : undefined;
   };
   const page = (root) => root.querySelector('#numberPanels')?.current?.id;
   const today = (root) => root.querySelector('#cycle2 .Cy2keyword') !== null;
