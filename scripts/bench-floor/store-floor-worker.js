@@ -14,10 +14,20 @@ import { madeUpNames } from './made-up-names.js';
 const engine = sqlite3InitModule();
 let db;
 
-const ORDERS = {
-  latest: 'ORDER BY rowID DESC',
-  name: 'ORDER BY wholeName',
-};
+/**
+ * The orders of a page: newest first by row identity; by name along the app's own index on names by name, when
+ * its database has one (its columns are the ORDER BY that index serves), else by the column itself.
+ */
+function orders() {
+  const indexes = db.selectValues(
+    "SELECT sql FROM sqlite_master WHERE type = 'index' AND tbl_name = 'names'",
+  );
+  const byName = indexes
+    .map((sql) => /\bON\s+names\s*\((.*)\)\s*$/is.exec(sql ?? '')?.[1])
+    .find((columns) => columns && /^[^,]*\bwholeName\b/i.test(columns));
+  return { latest: 'ORDER BY rowID DESC', name: `ORDER BY ${byName ?? 'wholeName'}` };
+}
+let ORDERS;
 
 async function open() {
   const sqlite3 = await engine;
@@ -25,6 +35,7 @@ async function open() {
   await pool.reserveMinimumCapacity(__POOL_CAPACITY__);
   db = new pool.OpfsSAHPoolDb(databaseFileName(DATABASE_NAME));
   db.exec(__OPEN_PRAGMAS__);
+  ORDERS = orders();
 }
 
 const select = (sql, bind) => db.selectObjects(sql, bind);
