@@ -1,8 +1,10 @@
-// The benchmark: builds the app and the two floor pages, serves them, drives Chromium through Playwright and
-// prints one table (Markdown) of the figures: median, minimum and maximum over the runs, unthrottled and with the
-// page's CPU slowed 4 times. Every run has fresh browser contexts (empty storage).
+// The benchmark: builds the app and its floor pages, serves them, drives Chromium through Playwright and prints
+// one table (Markdown) of the figures beside their floors: median, minimum and maximum over the runs, the floor's
+// median and the median ratio, unthrottled and with the page's CPU slowed 4 times. Every run has fresh browser
+// contexts (empty storage); the app's figures and their floors alternate at each list size.
 //   npm run bench                     (7 runs of each)
-//   BENCH_RUNS=9 BENCH_PORT=4191 npm run bench
+//   BENCH_RUNS=9 BENCH_PORT=4191 BENCH_OUT=/tmp/bench npm run bench
+//   BENCH_SIZES=2,1000 npm run bench  (fewer list sizes, while developing)
 // Times are taken in the page (performance.now, the tap's event time, requestAnimationFrame), not by this
 // process. Progress goes to stderr; the table, under two lines that name the machine and the method, to stdout.
 import { readdirSync, readFileSync } from 'node:fs';
