@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
-import { defineConfig } from 'vite';
+import { resolve } from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { contentDigest } from './src/platform/content-digest';
 import { descriptionsRevision } from './src/store/seed-revision';
 
 /** The palette's title-bar blue and the page's night blue. */
@@ -10,6 +12,38 @@ const BACKGROUND_COLOR = '#0f1a3d';
 /** The content revision of the descriptions this build ships; a start whose stored ones differ stores them anew. */
 const SEED_REVISION = descriptionsRevision(JSON.parse(readFileSync('public/assets/data/data.json', 'utf8')));
 
+/** The build's output folder, as resolved (a build may set another one). */
+let outDir = resolve('dist');
+const findOutDir: Plugin = {
+  name: 'vesmira-out-dir',
+  configResolved(config) {
+    outDir = resolve(config.root, config.build.outDir);
+  },
+};
+
+/**
+ * The precache list names every file whose name stays the same across versions by its content digest (not the
+ * plugin's own hash), so that the service worker can check the copy the browser already holds, the one the page
+ * has just fetched, and keep it rather than fetch it again.
+ */
+async function digestRevisions<T extends { url: string; revision: string | null }>(entries: T[]) {
+  const manifest = await Promise.all(
+    entries.map(async (entry) =>
+      entry.revision
+        ? { ...entry, revision: await contentDigest(readFileSync(resolve(outDir, entry.url))) }
+        : entry,
+    ),
+  );
+  return { manifest: manifest.map(startPageAtItsAddress), warnings: [] };
+}
+
+/**
+ * The start page is listed at the address the app is opened at (its folder, "./"), not as "index.html": the
+ * service worker then finds the copy the first visit's navigation left in the HTTP cache under that address.
+ */
+const startPageAtItsAddress = <T extends { url: string }>(entry: T): T =>
+  entry.url === 'index.html' ? { ...entry, url: './' } : entry;
+
 export default defineConfig({
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
@@ -17,6 +51,7 @@ export default defineConfig({
   preview: { port: 4173, strictPort: true },
   define: { __SEED_REVISION__: String(SEED_REVISION) },
   plugins: [
+    findOutDir,
     VitePWA({
       // Our own service worker (src/sw.ts), which checks the seed files before it keeps them; the plugin builds it
       // and writes the precache list into it.
@@ -52,11 +87,15 @@ export default defineConfig({
         // Everything the app reads: its code, the SQLite worker and its .wasm, the seed files, the images, the
         // maker's page. The web manifest is added by the plugin itself.
         globPatterns: ['**/*.{js,css,html,wasm,json,png,jpg,svg}'],
+        // SQLite's helper for another storage mode (the "opfs" VFS, which needs cross-origin isolation): the app's
+        // opfs-sahpool never loads it.
+        globIgnores: ['**/node_modules/**/*', 'assets/sqlite3-opfs-async-proxy-*.js'],
         // The SQLite .wasm is about 900 kB.
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         // Only the build's hashed files are known by name alone; the files of public/ (seed files, images, icons)
-        // keep their names across versions, so they are cached by their content's revision.
+        // keep their names across versions, so they are cached by their content's digest.
         dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.(?:js|css|wasm)$/,
+        manifestTransforms: [digestRevisions],
       },
     }),
   ],

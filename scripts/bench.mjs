@@ -1,8 +1,10 @@
-// The benchmark: builds the app and the two floor pages, serves them, drives Chromium through Playwright and
-// prints one table (Markdown) of the figures: median, minimum and maximum over the runs, unthrottled and with the
-// page's CPU slowed 4 times. Every run has fresh browser contexts (empty storage).
+// The benchmark: builds the app and its floor pages, serves them, drives Chromium through Playwright and prints
+// one table (Markdown) of the figures beside their floors: median, minimum and maximum over the runs, the floor's
+// median and the median ratio, unthrottled and with the page's CPU slowed 4 times. Every run has fresh browser
+// contexts (empty storage); the app's figures and their floors alternate at each list size.
 //   npm run bench                     (7 runs of each)
-//   BENCH_RUNS=9 BENCH_PORT=4191 npm run bench
+//   BENCH_RUNS=9 BENCH_PORT=4191 BENCH_OUT=/tmp/bench npm run bench
+//   BENCH_SIZES=2,1000 npm run bench  (fewer list sizes, while developing)
 // Times are taken in the page (performance.now, the tap's event time, requestAnimationFrame), not by this
 // process. Progress goes to stderr; the table, under two lines that name the machine and the method, to stdout.
 import { readdirSync, readFileSync } from 'node:fs';
@@ -21,11 +23,34 @@ const OUT = process.env.BENCH_OUT ?? join(tmpdir(), 'vesmira-bench');
 const BASE = `http://localhost:${PORT}`;
 const THROTTLE = 4;
 const DEVICE = { ...devices['Pixel 7'], viewport: { width: 390, height: 844 } };
-/** A four-word entry with a suffix and a birthdate, master letters (K, V) and a digit. */
-const ENTRY = { name: 'Kevin 7 Vine Kovak', suffix: 'Jr.', month: 'March', day: '15', year: '1980' };
+/**
+ * A four-word entry with a suffix and a birthdate, master letters (K, V) and a digit. Its first word puts it
+ * between the two sample entries A-Z, so that the list newest first and A-Z differ at every size.
+ */
+const ENTRY = { name: 'Vine 7 Kevin Kovak', suffix: 'Jr.', month: 'March', day: '15', year: '1980' };
 /** The description rows its report shows: with Master Numbers, with the digits, and the birth number. */
 const ENTRY_ROWS = 3;
 const LONG_WAIT = 180_000;
+/** The list sizes every sized figure is taken at: the two sample entries, then made-up names up to 50,000. */
+const SIZES = (process.env.BENCH_SIZES ?? '2,1000,10000,50000').split(',').map(Number);
+const SAMPLE_ENTRIES = 2;
+/** Rows the list floor asks for (a page); it paints those that fit the screen. */
+const PAGE_ROWS = 50;
+const LIST_ROWS = '#results .lookupName';
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
 
 const log = (line) => process.stderr.write(`${line}\n`);
 const step = process.env.BENCH_DEBUG ? log : () => {};
@@ -45,6 +70,9 @@ function pageProbe() {
     'click',
     (event) => {
       bench.tap = event.timeStamp;
+      // The rows shown when the tap lands are the old ones (marked before the app's own handler runs).
+      if (bench.oldOnTap) markOld(bench.oldOnTap);
+      bench.oldOnTap = undefined;
     },
     true,
   );
@@ -59,10 +87,37 @@ function pageProbe() {
     // no long-task timing in this browser
   }
   const app = () => document.querySelector('app-window')?.shadowRoot ?? null;
-  const fresh = (el) => !!el && !el.__old;
+  const fresh = (el) => !!el && !('__old' in el);
   const rendered = (el) => fresh(el) && !!el.shadowRoot && el.shadowRoot.childElementCount > 0;
-  /** A row of the names list that was made after the tap, holds its texts and is not hidden. */
-  const listed = (el) => fresh(el) && el.querySelector('.theName') !== null && el.checkVisibility();
+  /**
+   * The names of the rows of `#results` on the first screen, top to bottom as painted, or undefined while that
+   * screen is not full: a row missing or not loaded yet, hidden, without its name, or (with `freshOnly`) left from
+   * before the tap with its texts unchanged. The screen is full when its rows reach the bottom of the window (the
+   * rows' pitch says how many fit) or the list's `count` rows are all there. A list that makes only the rows in
+   * view (in any order in the DOM) and one that makes them all are measured alike.
+   */
+  const firstScreen = (root, count, freshOnly) => {
+    const list = root.querySelector('#results');
+    if (!list) return undefined;
+    const shown = [];
+    let below = 0;
+    for (const row of list.getElementsByClassName('lookupName')) {
+      if (!row.checkVisibility()) continue;
+      const top = row.getBoundingClientRect().top;
+      if (top >= innerHeight) {
+        // A list that makes every row holds them in order: well past the screen, the rest are further down.
+        if (++below > 64) break;
+        continue;
+      }
+      const name = row.querySelector('.theName');
+      if (!name || (freshOnly && '__old' in row && row.__old === row.textContent)) return undefined;
+      shown.push({ top, name: name.textContent });
+    }
+    shown.sort((a, b) => a.top - b.top);
+    const pitch = shown.length > 1 ? shown[1].top - shown[0].top : 0;
+    const fit = pitch > 0 ? Math.ceil((innerHeight - shown[0].top) / pitch) : 2;
+    return shown.length >= Math.min(count, fit) && shown.length > 0 ? shown.map((r) => r.name) : undefined;
+  };
   const page = (root) => root.querySelector('#numberPanels')?.current?.id;
   const today = (root) => root.querySelector('#cycle2 .Cy2keyword') !== null;
   const helpShown = (root) =>
@@ -78,20 +133,24 @@ function pageProbe() {
       const shown = root.querySelectorAll('#Basic lookup-number');
       return page(root) === 'Reports' && shown.length === rows && [...shown].every(rendered);
     },
-    /** The first row of a list of `rows` entries is shown (only the rows in view are made). */
-    list: (root, rows) => {
-      const list = root.querySelector('#results');
-      if (!list) return false;
-      return listed(list.querySelector(`[aria-posinset="1"][aria-setsize="${rows}"] .lookupName`));
+    /** The list newest first: its first screen made after the tap, the newest entry on top. */
+    list: (root, { count, newest }) => firstScreen(root, count, true)?.[0] === newest,
+    /** The list A-Z: a first screen in order, made after the tap or other than the one shown before it. */
+    sorted: (root, { count, before }) => {
+      const names = firstScreen(root, count, false);
+      if (!names?.every((n, i) => i === 0 || names[i - 1] <= n)) return false;
+      return names.join('\n') !== before || firstScreen(root, count, true) !== undefined;
     },
     cycle: (root) => fresh(root.querySelector('#cycle .cycleRow')),
   };
-  const until = (name, arg, stop = () => false) =>
+  /** The names of the first screen of the list now (for `sorted`). */
+  bench.firstScreen = (count) => firstScreen(app(), count, false)?.join('\n') ?? '';
+  const until = (name, arg, stop = () => false, ready = () => true) =>
     new Promise((done) => {
       const step = () => {
         if (stop()) return;
         const root = app();
-        if (!root || !conditions[name](root, arg)) {
+        if (!root || !ready() || !conditions[name](root, arg)) {
           requestAnimationFrame(step);
           return;
         }
@@ -108,24 +167,38 @@ function pageProbe() {
   /** Marks the rows now shown as old: a condition holds only for rows made after that. */
   const markOld = (rows) => {
     bench.stopped = true;
-    for (const el of app()?.querySelectorAll(rows) ?? []) el.__old = true;
+    // An element left from before keeps its texts here: a list that reuses its elements counts a row as new once
+    // its texts change.
+    for (const el of app()?.querySelectorAll(rows) ?? []) el.__old = el.textContent;
   };
-  /** Marks the old rows, then waits for the condition after the next tap: `pending` resolves with the times. */
+  /** Waits for the condition after the next tap, which marks the old rows: `pending` resolves with the times. */
   bench.arm = (name, arg, oldRows) => {
-    markOld(oldRows);
+    bench.stopped = true;
+    bench.oldOnTap = oldRows;
     bench.tap = undefined;
     bench.longTasks.length = 0;
-    bench.pending = until(name, arg).then((time) => {
+    bench.pending = until(name, arg, undefined, () => bench.tap !== undefined).then((time) => {
       keep(longTasks?.takeRecords() ?? []);
       const during = bench.longTasks.filter((t) => t.start + t.ms >= bench.tap).map((t) => t.ms);
       return { ms: time - bench.tap, longestTask: Math.max(0, ...during) };
     });
   };
-  /** Waits for the condition; resolves with the longest main-thread task since the page began. */
-  bench.longestUntil = (name, arg) =>
-    until(name, arg).then(() => {
-      keep(longTasks?.takeRecords() ?? []);
-      return Math.max(0, ...bench.longTasks.map((t) => t.ms));
+  /**
+   * Resolves with the longest main-thread task since the page began, once no long task has ended for `quietMs`
+   * (or after `maxMs`): the work a start leaves behind it counts too.
+   */
+  bench.settled = (quietMs, maxMs) =>
+    new Promise((done) => {
+      const since = performance.now();
+      const check = () => {
+        keep(longTasks?.takeRecords() ?? []);
+        const lastEnd = Math.max(0, ...bench.longTasks.map((t) => t.start + t.ms));
+        const now = performance.now();
+        if (now - lastEnd >= quietMs || now - since >= maxMs)
+          done(Math.max(0, ...bench.longTasks.map((t) => t.ms)));
+        else setTimeout(check, 100);
+      };
+      check();
     });
   /** Chooses a value in a select inside the app, as a user's choice does; resolves with the ms to the condition. */
   bench.choose = (path, value, name, oldRows) => {
@@ -222,66 +295,22 @@ async function timedTap(page, selector, condition, arg, oldRows) {
     [condition, arg, oldRows],
   );
   await page.locator(selector).click();
-  return page.evaluate(() => window.__bench.pending);
-}
-
-async function sql(page, statement) {
-  return page.evaluate(
-    (text) =>
-      new Promise((done, fail) => {
-        document.querySelector('app-window').db.query(text, { onSuccess: done, onError: fail });
-      }),
-    statement,
+  return withinLongWait(
+    page.evaluate(() => window.__bench.pending),
+    `${selector} to "${condition}"`,
   );
 }
 
-/** Stores `count` made-up entries through the window's store, in one batch. */
-async function insertNames(page, count, seed) {
-  const words = ['Ada', 'Bram', 'Cleo', 'Dov', 'Esme', 'Finn', 'Gia', 'Hugo', 'Ines', 'Jonah', 'Kira', 'Lev'];
-  const more = [
-    'Marsh',
-    'Nolan',
-    'Oakes',
-    'Price',
-    'Quill',
-    'Rowe',
-    'Stone',
-    'Thorne',
-    'Vale',
-    'Wren',
-    'Yates',
-  ];
-  const suffixes = ['', '', '', 'Jr.', 'Sr.', 'II', 'III', 'IV'];
-  let state = seed;
-  const next = (n) => {
-    state = (state * 1103515245 + 12345) % 2147483648;
-    return state % n;
-  };
-  const rows = [];
-  for (let i = 0; i < count; i++) {
-    const length = 1 + next(4);
-    const name = Array.from({ length }, (_, w) =>
-      w % 2 ? more[next(more.length)] : words[next(words.length)],
+/** The promise, or a failure that names what was awaited once it has taken longer than anything should. */
+function withinLongWait(promise, what) {
+  let timer;
+  const late = new Promise((_, fail) => {
+    timer = setTimeout(
+      () => fail(new Error(`${what} did not happen within ${LONG_WAIT / 1000} s`)),
+      LONG_WAIT,
     );
-    rows.push([
-      name.join(' '),
-      suffixes[next(suffixes.length)],
-      `${1 + next(12)}-${1 + next(28)}`,
-      String(1930 + next(90)),
-    ]);
-  }
-  await page.evaluate(
-    (values) =>
-      new Promise((done, fail) => {
-        const sqlText = 'INSERT INTO names ( wholeName, suffix, birthday, birthyear ) VALUES ( ?, ?, ?, ? )';
-        document.querySelector('app-window').db.runBatch(
-          values.map((v) => ({ sql: sqlText, values: v })),
-          () => done(),
-        );
-        setTimeout(() => fail(new Error('the names batch did not commit')), 120_000);
-      }),
-    rows,
-  );
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
 }
 
 /** Waits until a sliding bar rests in a state. */
@@ -295,22 +324,40 @@ async function openTools(page) {
   await bar(page, 'Tools', 'shown');
 }
 
-/** Lists the saved names (`List`) and sorts them (`A-Z`), timing both; leaves the Names bar shown. */
-async function timeNames(page) {
-  const [{ n }] = await sql(page, 'SELECT count(*) AS n FROM names');
+/** Lists the saved names (`List`), then sorts them (`A-Z`), timing both; leaves the Names bar shown. */
+async function timeNames(page, cdp, count, figures, size) {
   await openTools(page);
-  const list = await timedTap(page, '#listNamesSlide', 'list', Number(n), '#results .lookupName');
+  const list = await timedTap(page, '#listNamesSlide', 'list', { count, newest: ENTRY.name }, LIST_ROWS);
+  step(`  list shown in ${list.ms.toFixed(1)} ms`);
+  figures[`list.${size}`] = list.ms;
+  figures[`listTask.${size}`] = list.longestTask;
   await bar(page, 'Names', 'shown');
-  const sorted = await timedTap(page, '#alpha', 'list', Number(n), '#results .lookupName');
-  const names = await page
-    .locator('#results')
-    .evaluate((el) => [...el.querySelectorAll('.lookupName .theName')].map((name) => name.textContent));
-  const total = await page.locator('#results [aria-posinset="1"]').getAttribute('aria-setsize');
-  if (Number(total) !== Number(n)) throw new Error(`the A-Z list counts ${total} of ${n} names`);
-  for (let i = 1; i < names.length; i++) {
-    if (names[i - 1] > names[i]) throw new Error(`the A-Z list is not sorted at row ${i}`);
-  }
-  return { list, sorted };
+  Object.assign(figures, await memory(cdp, `listMemory.${size}`));
+  const before = await page.evaluate((n) => window.__bench.firstScreen(n), count);
+  const sorted = await timedTap(page, '#alpha', 'sorted', { count, before }, LIST_ROWS);
+  step(`  sorted in ${sorted.ms.toFixed(1)} ms`);
+  figures[`sort.${size}`] = sorted.ms;
+  figures[`listTask.${size}`] = Math.max(list.longestTask, sorted.longestTask);
+}
+
+/** The page's JavaScript heap after a collection, and its DOM nodes. */
+async function memory(cdp, key) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  const { nodes } = await cdp.send('Memory.getDOMCounters');
+  return { [`${key}.heap`]: heap, [`${key}.nodes`]: nodes };
+}
+
+/** Fills the Home form with the benchmark's entry and taps add; resolves with the ms to its report. */
+async function timeAdd(page) {
+  await page.locator('#newItem').fill(ENTRY.name);
+  await page.locator('#ignoreSuffix').check();
+  await page.locator('#newSuffix').selectOption(ENTRY.suffix);
+  const picker = page.locator('#newDay');
+  await picker.locator('#monthSel').selectOption({ label: ENTRY.month });
+  await picker.locator('#yearSel').selectOption({ label: ENTRY.year });
+  await picker.locator('#daySel').selectOption({ label: ENTRY.day });
+  return (await timedTap(page, '#addButton', 'report', ENTRY_ROWS, '#Basic lookup-number')).ms;
 }
 
 /** Bytes sent by the server, as the page (not the service worker) fetched them, by kind. */
@@ -325,37 +372,38 @@ function kindOf({ path, headers }) {
   return 'other';
 }
 
-/** One run of the app in a fresh context: every figure but the floors. */
-async function runApp(browser, rate, traffic) {
-  const context = await browser.newContext({ ...DEVICE, baseURL: BASE, serviceWorkers: 'allow' });
-  await context.addInitScript(pageProbe);
-  const figures = {};
-  try {
-    step('first start');
-    traffic.length = 0;
-    const first = await newPage(context, rate);
-    figures.firstStart = await start(first.page, '/', 'firstStart');
-    await first.page.waitForLoadState('load');
-    await first.page.waitForFunction(
-      async () => (await navigator.serviceWorker.getRegistration())?.active?.state === 'activated',
-      null,
-      { timeout: LONG_WAIT, polling: 100 },
-    );
-    await first.page.waitForLoadState('networkidle');
-    for (const entry of traffic) {
-      const kind = kindOf(entry);
-      figures[`bytes.${kind}`] = (figures[`bytes.${kind}`] ?? 0) + entry.bytes;
-    }
-    await closeApp(first.page);
+/** The app's first start on empty storage, its bytes, and its service worker's install; the page is closed. */
+async function firstVisit(context, rate, traffic, figures) {
+  step('first start');
+  traffic.length = 0;
+  const first = await newPage(context, rate);
+  figures.firstStart = await start(first.page, '/', 'firstStart');
+  await first.page.waitForLoadState('load');
+  await first.page.waitForFunction(
+    async () => (await navigator.serviceWorker.getRegistration())?.active?.state === 'activated',
+    null,
+    { timeout: LONG_WAIT, polling: 100 },
+  );
+  await first.page.waitForLoadState('networkidle');
+  const distinct = new Map();
+  for (const entry of traffic) {
+    const kind = kindOf(entry);
+    figures[`bytes.${kind}`] = (figures[`bytes.${kind}`] ?? 0) + entry.bytes;
+    if (!distinct.has(entry.file)) distinct.set(entry.file, entry.bytes);
+  }
+  figures['bytes.distinct'] = [...distinct.values()].reduce((sum, bytes) => sum + bytes, 0);
+  figures['bytes.sentAgain'] = traffic.length - distinct.size;
+  await closeApp(first.page);
+}
 
-    step('later start');
-    const later = await laterPage(context, rate);
-    figures.laterStart = await start(later.page, '/', 'laterStart');
-    const page = later.page;
-    await page.waitForLoadState('load');
-    await later.cdp.send('HeapProfiler.collectGarbage');
-    figures.heap = (await later.cdp.send('Runtime.getHeapUsage')).usedSize;
-
+/** The app at one list size: later start, add, list and sort; the page is closed. Resolves with the names now. */
+async function appAtSize(context, rate, figures, size, count) {
+  step(`later start with ${count} names`);
+  const { page, cdp } = await laterPage(context, rate);
+  figures[`laterStart.${size}`] = await withinLongWait(start(page, '/', 'laterStart'), 'a later start');
+  figures[`laterStartTask.${size}`] = await page.evaluate(() => window.__bench.settled(1000, 15_000));
+  if (size === SIZES[0]) {
+    Object.assign(figures, await memory(cdp, 'startMemory'));
     step('date change');
     await openTools(page);
     await page.locator('#showDailycycles').click();
@@ -367,47 +415,71 @@ async function runApp(browser, rate, traffic) {
     );
     await page.locator('#cyclesBack').click();
     await bar(page, 'DailyCycles', 'hidden');
+  }
+  step('add to report');
+  figures[`add.${size}`] = await timeAdd(page);
+  step('saved names');
+  await timeNames(page, cdp, count + 1, figures, size);
+  await closeApp(page);
+  return count + 1;
+}
 
-    step('add to report');
-    await page.locator('#newItem').fill(ENTRY.name);
-    await page.locator('#ignoreSuffix').check();
-    await page.locator('#newSuffix').selectOption(ENTRY.suffix);
-    const picker = page.locator('#newDay');
-    await picker.locator('#monthSel').selectOption({ label: ENTRY.month });
-    await picker.locator('#yearSel').selectOption({ label: ENTRY.year });
-    await picker.locator('#daySel').selectOption({ label: ENTRY.day });
-    figures.addReport = (await timedTap(page, '#addButton', 'report', ENTRY_ROWS, '#Basic lookup-number')).ms;
+/**
+ * The floors at one list size, on the app's database with the app closed: a later start, an add and a page of
+ * the list in two orders; then the made-up names that bring the list to `next` are stored. The page is closed.
+ * Resolves with the names now.
+ */
+async function floorsAtSize(context, rate, figures, size, count, next) {
+  step(`floors with ${count} names`);
+  const { page, cdp } = await laterPage(context, rate);
+  await page.goto('/bench-floor/store.html', { waitUntil: 'commit' });
+  await page.waitForFunction(() => window.floor, null, { timeout: LONG_WAIT, polling: 20 });
+  figures[`floor.laterStart.${size}`] = await page.evaluate(() => window.floor.started);
+  const tap = async (id, request) => {
+    await page.evaluate(([i, r]) => window.floor.arm(i, r), [id, request]);
+    await page.locator(`#${id}`).click();
+    return page.evaluate(() => window.floor.pending);
+  };
+  const entry = {
+    wholeName: ENTRY.name,
+    suffix: ENTRY.suffix,
+    birthday: `${MONTHS.indexOf(ENTRY.month) + 1}-${ENTRY.day}`,
+    birthyear: ENTRY.year,
+  };
+  const report = { name: ENTRY.name, suffix: ENTRY.suffix, birthday: `${entry.birthday}-${ENTRY.year}` };
+  figures[`floor.add.${size}`] = await tap('add', { kind: 'add', entry, report });
+  figures[`floor.list.${size}`] = await tap('list', { kind: 'page', order: 'latest', limit: PAGE_ROWS });
+  Object.assign(figures, await memory(cdp, `floor.listMemory.${size}`));
+  figures[`floor.sort.${size}`] = await tap('alpha', { kind: 'page', order: 'name', limit: PAGE_ROWS });
+  let now = count + 1;
+  if (next > now) {
+    step(`storing ${next - now} names`);
+    now = await page.evaluate(([n, seed]) => window.floor.fill(n, seed), [next - now, next]);
+  }
+  await closeApp(page);
+  return now;
+}
 
-    step('saved names');
-    await insertNames(page, 997, 1);
-    const small = await timeNames(page);
-    figures.list1k = small.list.ms;
-    figures.sort1k = small.sorted.ms;
-    await page.locator('#namesBack').click();
-    await bar(page, 'Names', 'hidden');
-    await insertNames(page, 9000, 2);
-    const large = await timeNames(page);
-    figures.list10k = large.list.ms;
-    figures.sort10k = large.sorted.ms;
-    figures.list10kTask = Math.max(large.list.longestTask, large.sorted.longestTask);
-    await closeApp(page);
-
-    step('later start with 10,000 names');
-    const big = await laterPage(context, rate);
-    figures.laterStart10k = await start(big.page, '/', 'laterStart');
-    figures.laterStart10kTask = await big.page.evaluate(
-      (rows) => window.__bench.longestUntil('list', rows),
-      Number((await sql(big.page, 'SELECT count(*) AS n FROM names'))[0].n),
-    );
-    await closeApp(big.page);
+/** One run in a fresh context: the first start, then the app and its floors, interleaved, at each list size. */
+async function runApp(browser, rate, traffic) {
+  const context = await browser.newContext({ ...DEVICE, baseURL: BASE, serviceWorkers: 'allow' });
+  await context.addInitScript(pageProbe);
+  const figures = {};
+  try {
+    await firstVisit(context, rate, traffic, figures);
+    let count = SAMPLE_ENTRIES;
+    for (const [i, size] of SIZES.entries()) {
+      count = await appAtSize(context, rate, figures, size, count);
+      count = await floorsAtSize(context, rate, figures, size, count, SIZES[i + 1] ?? 0);
+    }
   } finally {
     await context.close();
   }
   return figures;
 }
 
-/** One run of the floors in a fresh context: a blank page, and bare SQLite in a worker. */
-async function runFloors(browser, rate) {
+/** The first start's floor in a fresh context: a blank page, and bare SQLite in a worker seeding its tables. */
+async function runFirstStartFloor(browser, rate) {
   const context = await browser.newContext({ ...DEVICE, baseURL: BASE, serviceWorkers: 'block' });
   try {
     const blank = await newPage(context, rate);
@@ -447,73 +519,173 @@ const median = (values) => {
 const ms = (v) => (v >= 100 ? v.toFixed(0) : v.toFixed(1));
 const kB = (v) => (v / 1000).toFixed(1);
 const MB = (v) => (v / 1e6).toFixed(2);
+const count = (v) => v.toFixed(0);
 const ratio = (v) => `${v.toFixed(2)}x`;
 
-/** The rows of the table: label, unit, formatter, and how to get the value from one run's figures. */
+/**
+ * The rows of the table: label, unit, formatter, the value from one run's figures, and where there is one, the
+ * floor from the same run. A sized row is repeated for every list size (its getters take the size).
+ */
 const ROWS = [
-  [
-    'First start on empty storage: navigation to Help shown, Today line filled',
-    'ms',
-    ms,
-    (f) => f.firstStart,
-  ],
-  ['Later start: navigation to Home with the Today line filled', 'ms', ms, (f) => f.laterStart],
-  ['Add to report: tap on add to the last of 3 description rows shown', 'ms', ms, (f) => f.addReport],
-  ['Saved names, 1,000: tap on "List" to the last row', 'ms', ms, (f) => f.list1k],
-  ['Saved names, 1,000: tap on "A-Z" to the list re-sorted', 'ms', ms, (f) => f.sort1k],
-  ['Saved names, 10,000: tap on "List" to the last row', 'ms', ms, (f) => f.list10k],
-  ['Saved names, 10,000: tap on "A-Z" to the list re-sorted', 'ms', ms, (f) => f.sort10k],
-  ['Saved names, 10,000: longest main-thread task (page frozen)', 'ms', ms, (f) => f.list10kTask],
-  [
-    'Later start with 10,000 saved names: navigation to Home with the Today line',
-    'ms',
-    ms,
-    (f) => f.laterStart10k,
-  ],
-  ['Later start with 10,000 saved names: longest main-thread task', 'ms', ms, (f) => f.laterStart10kTask],
-  ['Date change in cyclePicker to the cycle row shown', 'ms', ms, (f) => f.cycle],
-  ['First start, sent: main-thread JavaScript (gzip)', 'kB', kB, (f) => f['bytes.jsMain'] ?? 0],
-  ['First start, sent: SQLite worker JavaScript (gzip)', 'kB', kB, (f) => f['bytes.jsWorker'] ?? 0],
-  ['First start, sent: CSS', 'kB', kB, (f) => f['bytes.css'] ?? 0],
-  ['First start, sent: SQLite .wasm (gzip)', 'kB', kB, (f) => f['bytes.wasm'] ?? 0],
-  ['First start, sent: seed files (gzip)', 'kB', kB, (f) => f['bytes.seed'] ?? 0],
-  ['First start, sent: images', 'kB', kB, (f) => f['bytes.images'] ?? 0],
-  ['First start, sent: HTML and manifest', 'kB', kB, (f) => (f['bytes.html'] ?? 0) + (f['bytes.other'] ?? 0)],
-  ['First start, sent by the page in all', 'kB', kB, (f) => pageBytes(f)],
-  [
-    'First start, sent to the service worker (its script, the precache)',
-    'kB',
-    kB,
-    (f) => f['bytes.serviceWorker'] ?? 0,
-  ],
-  ['JavaScript heap of the page after a later start (after GC)', 'MB', MB, (f) => f.heap],
-  ['Floor: blank page from the same server, navigation to load', 'ms', ms, (f) => f.blankLoad],
-  ['Floor: bare SQLite in a worker, worker start to 102 rows committed', 'ms', ms, (f) => f.sqlite],
-  ['Floor: blank page + bare SQLite', 'ms', ms, (f) => f.blankLoad + f.sqlite],
-  ['First start / floor', '', ratio, (f) => f.firstStart / (f.blankLoad + f.sqlite)],
-  ['Later start / floor', '', ratio, (f) => f.laterStart / (f.blankLoad + f.sqlite)],
+  {
+    label: 'First start on empty storage: navigation to Help shown, Today line filled',
+    unit: 'ms',
+    format: ms,
+    get: (f) => f.firstStart,
+    floor: (f) => f.blankLoad + f.sqlite,
+  },
+  {
+    label: 'Later start: navigation to Home with the Today line filled',
+    unit: 'ms',
+    format: ms,
+    sized: true,
+    get: (f, n) => f[`laterStart.${n}`],
+    floor: (f, n) => f[`floor.laterStart.${n}`],
+  },
+  {
+    label: 'Later start: longest main-thread task (until 1 s without one)',
+    unit: 'ms',
+    format: ms,
+    sized: true,
+    get: (f, n) => f[`laterStartTask.${n}`],
+  },
+  {
+    label: 'Add to report: tap on add to the 3 description rows shown',
+    unit: 'ms',
+    format: ms,
+    sized: true,
+    get: (f, n) => f[`add.${n}`],
+    floor: (f, n) => f[`floor.add.${n}`],
+  },
+  {
+    label: 'Saved names: tap on "List" to the first screen of rows, newest first',
+    unit: 'ms',
+    format: ms,
+    sized: true,
+    get: (f, n) => f[`list.${n}`],
+    floor: (f, n) => f[`floor.list.${n}`],
+  },
+  {
+    label: 'Saved names: tap on "A-Z" to the first screen re-sorted',
+    unit: 'ms',
+    format: ms,
+    sized: true,
+    get: (f, n) => f[`sort.${n}`],
+    floor: (f, n) => f[`floor.sort.${n}`],
+  },
+  {
+    label: 'Saved names: longest main-thread task during "List" and "A-Z"',
+    unit: 'ms',
+    format: ms,
+    sized: true,
+    get: (f, n) => f[`listTask.${n}`],
+  },
+  {
+    label: 'Saved names listed: JavaScript heap (after GC)',
+    unit: 'MB',
+    format: MB,
+    sized: true,
+    get: (f, n) => f[`listMemory.${n}.heap`],
+    floor: (f, n) => f[`floor.listMemory.${n}.heap`],
+  },
+  {
+    label: 'Saved names listed: DOM nodes',
+    unit: '',
+    format: count,
+    sized: true,
+    get: (f, n) => f[`listMemory.${n}.nodes`],
+    floor: (f, n) => f[`floor.listMemory.${n}.nodes`],
+  },
+  { label: 'Date change in cyclePicker to the cycle row shown', unit: 'ms', format: ms, get: (f) => f.cycle },
+  {
+    label: `JavaScript heap after a later start with ${SIZES[0]} names (after GC)`,
+    unit: 'MB',
+    format: MB,
+    get: (f) => f['startMemory.heap'],
+  },
+  ...[
+    ['main-thread JavaScript (gzip)', 'jsMain'],
+    ['SQLite worker JavaScript (gzip)', 'jsWorker'],
+    ['CSS', 'css'],
+    ['SQLite .wasm (gzip)', 'wasm'],
+    ['seed files (gzip)', 'seed'],
+    ['images', 'images'],
+  ].map(([what, kind]) => ({
+    label: `First start, sent to the page: ${what}`,
+    unit: 'kB',
+    format: kB,
+    get: (f) => f[`bytes.${kind}`] ?? 0,
+  })),
+  {
+    label: 'First start, sent to the page: HTML and manifest',
+    unit: 'kB',
+    format: kB,
+    get: (f) => (f['bytes.html'] ?? 0) + (f['bytes.other'] ?? 0),
+  },
+  { label: 'First start, sent to the page in all', unit: 'kB', format: kB, get: (f) => pageBytes(f) },
+  {
+    label: 'First visit, sent to the service worker (its script, the precache)',
+    unit: 'kB',
+    format: kB,
+    get: (f) => f['bytes.serviceWorker'] ?? 0,
+  },
+  {
+    label: 'First visit, sent in all (floor: the sum of the distinct files, each once)',
+    unit: 'kB',
+    format: kB,
+    get: (f) => pageBytes(f) + (f['bytes.serviceWorker'] ?? 0),
+    floor: (f) => f['bytes.distinct'],
+  },
+  {
+    label: 'First visit, files sent more than once',
+    unit: '',
+    format: count,
+    get: (f) => f['bytes.sentAgain'],
+  },
+  {
+    label: 'Floor: blank page from the same server, navigation to load',
+    unit: 'ms',
+    format: ms,
+    get: (f) => f.blankLoad,
+  },
+  {
+    label: 'Floor: bare SQLite in a worker, worker start to 102 rows committed',
+    unit: 'ms',
+    format: ms,
+    get: (f) => f.sqlite,
+  },
 ];
 
 function pageBytes(f) {
   return Object.entries(f)
-    .filter(([key]) => key.startsWith('bytes.') && key !== 'bytes.serviceWorker')
+    .filter(([key]) => /^bytes\.(?!serviceWorker|distinct|sentAgain)/.test(key))
     .reduce((sum, [, value]) => sum + value, 0);
 }
 
+/** Median, minimum and maximum of a figure, its floor's median and the median of the runs' own ratios. */
+function cells(runs, row, size) {
+  const values = runs.map((f) => row.get(f, size));
+  const out = [row.format(median(values)), row.format(Math.min(...values)), row.format(Math.max(...values))];
+  if (!row.floor) return [...out, '', ''];
+  const floors = runs.map((f) => row.floor(f, size));
+  return [...out, row.format(median(floors)), ratio(median(values.map((v, i) => v / floors[i])))];
+}
+
 function table(results) {
-  const throttled = `CPU ${THROTTLE}x (main thread; workers not throttled): median`;
-  const head = ['figure', 'unit', 'median', 'min', 'max', throttled, 'min', 'max'];
+  const throttled = `CPU ${THROTTLE}x: median`;
+  const head = ['figure', 'names', 'unit', 'median', 'min', 'max', 'floor', '/ floor'];
+  head.push(throttled, 'min', 'max', 'floor', '/ floor');
   const lines = [
     `| ${head.join(' | ')} |`,
-    `|${head.map((_, i) => (i < 2 ? ' --- ' : ' ---: ')).join('|')}|`,
+    `|${head.map((_, i) => (i < 3 ? ' --- ' : ' ---: ')).join('|')}|`,
   ];
-  for (const [label, unit, format, get] of ROWS) {
-    const cells = [label, unit];
-    for (const runs of [results.plain, results.throttled]) {
-      const values = runs.map(get);
-      cells.push(format(median(values)), format(Math.min(...values)), format(Math.max(...values)));
+  for (const row of ROWS) {
+    for (const size of row.sized ? SIZES : [undefined]) {
+      const names = size === undefined ? '' : size.toLocaleString('en-GB');
+      const line = [row.label, names, row.unit, ...cells(results.plain, row, size)];
+      line.push(...cells(results.throttled, row, size));
+      lines.push(`| ${line.join(' | ')} |`);
     }
-    lines.push(`| ${cells.join(' | ')} |`);
   }
   return lines.join('\n');
 }
@@ -528,6 +700,19 @@ function machine(browserVersion) {
   return `${cpu.trim()}, ${cpus().length} cores; Chromium ${browserVersion}; Node ${process.version}`;
 }
 
+/**
+ * The pool capacity and the pragmas the app's SQLite worker opens its database with, read from its source, so that
+ * the floors open the same pool the same way; fails when they cannot be found there.
+ */
+function appStoreSettings() {
+  const source = readFileSync(join(ROOT, 'src/store/sqlite-worker.ts'), 'utf8');
+  const capacity = /\bPOOL_CAPACITY = (\d+)/.exec(source)?.[1];
+  const pragmas = /\.exec\(\s*'((?:\s*PRAGMA [^;']+;)+)\s*'\s*\)/.exec(source)?.[1];
+  if (!capacity || !pragmas)
+    throw new Error('the pool capacity or the pragmas are not found in sqlite-worker.ts');
+  return { capacity: Number(capacity), pragmas: pragmas.trim() };
+}
+
 // ---- Main --------------------------------------------------------------------------------------------------------
 
 async function main() {
@@ -536,6 +721,7 @@ async function main() {
 
   log(`building the app into ${OUT} ...`);
   await build({ root: ROOT, logLevel: 'warn', build: { outDir: OUT, emptyOutDir: true } });
+  const { capacity, pragmas } = appStoreSettings();
   await build({
     configFile: false,
     root: join(ROOT, 'scripts/bench-floor'),
@@ -543,19 +729,24 @@ async function main() {
     logLevel: 'warn',
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     worker: { format: 'es' },
+    define: { __POOL_CAPACITY__: String(capacity), __OPEN_PRAGMAS__: JSON.stringify(pragmas) },
+    // The floors load the app's own .wasm (the same file at the same address, which its service worker keeps).
+    experimental: {
+      renderBuiltUrl: (file) =>
+        file.endsWith('.wasm') ? `/assets/${file.split('/').pop()}` : { relative: true },
+    },
     build: {
       target: 'es2022',
       outDir: join(OUT, 'bench-floor'),
       emptyOutDir: true,
       rolldownOptions: {
-        input: {
-          blank: join(ROOT, 'scripts/bench-floor/blank.html'),
-          sqlite: join(ROOT, 'scripts/bench-floor/sqlite.html'),
-        },
+        input: Object.fromEntries(
+          ['blank', 'sqlite', 'store'].map((page) => [page, join(ROOT, `scripts/bench-floor/${page}.html`)]),
+        ),
       },
     },
   });
-  // The floor's build emits its own copy of SQLite's .wasm; it must be the app's file (same content, same name).
+  // The floor's build emits its own copy of SQLite's .wasm, unused; the app's must be the same file.
   const wasm = (dir) =>
     readdirSync(dir, { recursive: true }).filter((name) => String(name).endsWith('.wasm'));
   const appWasm = wasm(join(OUT, 'assets')).map((name) => String(name).split('/').pop());
@@ -574,7 +765,7 @@ async function main() {
       ]) {
         log(`run ${run}/${RUNS}, CPU ${rate}x ...`);
         const app = await runApp(browser, rate, traffic);
-        const floors = await runFloors(browser, rate);
+        const floors = await runFirstStartFloor(browser, rate);
         results[key].push({ ...app, ...floors });
       }
     }

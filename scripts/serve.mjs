@@ -1,9 +1,12 @@
 // A small static server for the built app (dist/): correct types for .wasm and .webmanifest, gzip when the
-// browser asks for it, no caching of index.html. Used by the browser tests and the benchmark.
+// browser asks for it, and the caching a host of the app should give it: the build's hashed files (their names
+// change with their content) kept for a year, the start page, the service worker and the web manifest checked on
+// every use, every other file kept for an hour; each answer carries a validator, so a check of a file that has not
+// changed is answered 304 with no body. Used by the browser tests and the benchmark.
 //   node scripts/serve.mjs [port] [root]
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { extname, join, normalize, relative, resolve, sep } from 'node:path';
 import { createGzip } from 'node:zlib';
 
 const TYPES = {
@@ -20,6 +23,18 @@ const TYPES = {
   '.ico': 'image/x-icon',
   '.txt': 'text/plain; charset=utf-8',
 };
+/** A file of the build named after its content (name-XXXXXXXX.ext under assets/). */
+const HASHED = /^\/assets\/[^/]+-[\w-]{8}\.(?:js|css|wasm)$/;
+/** Files whose name stays while their content changes with a release, and that decide which version runs. */
+const ALWAYS_CHECKED = /(?:\.html|\/sw\.js|\.webmanifest)$/;
+
+/** How long a browser may keep a file without asking again. */
+function cacheControl(pathname, file) {
+  if (HASHED.test(pathname)) return 'public, max-age=31536000, immutable';
+  if (ALWAYS_CHECKED.test(file)) return 'no-cache';
+  return 'public, max-age=3600';
+}
+
 const COMPRESSIBLE = new Set([
   '.html',
   '.js',
@@ -34,7 +49,8 @@ const COMPRESSIBLE = new Set([
 
 /**
  * Starts the server; resolves with it once it listens. `onSent`, when given, hears of every answer with a body once
- * it is sent: its path, the request's headers and the body's bytes as sent (compressed when gzipped).
+ * it is sent: its path, the file sent (relative to the root: "/" and "/index.html" are one file), the request's
+ * headers and the body's bytes as sent (compressed when gzipped).
  */
 export function serve(port, root = 'dist', { onSent } = {}) {
   const base = resolve(root);
@@ -51,13 +67,25 @@ export function serve(port, root = 'dist', { onSent } = {}) {
       return;
     }
     const ext = extname(path);
+    const { size, mtimeMs } = statSync(path);
+    const etag = `W/"${size.toString(16)}-${Math.floor(mtimeMs).toString(16)}"`;
     const headers = {
       'content-type': TYPES[ext] ?? 'application/octet-stream',
-      'cache-control': ext === '.html' || path.endsWith('sw.js') ? 'no-cache' : 'public, max-age=3600',
+      'cache-control': cacheControl(url.pathname, path),
+      etag,
+      vary: 'accept-encoding',
     };
+    if (
+      String(req.headers['if-none-match'] ?? '')
+        .split(/\s*,\s*/)
+        .includes(etag)
+    ) {
+      res.writeHead(304, headers).end();
+      return;
+    }
     const gzip = COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
     if (gzip) headers['content-encoding'] = 'gzip';
-    else headers['content-length'] = statSync(path).size;
+    else headers['content-length'] = size;
     res.writeHead(200, headers);
     if (req.method === 'HEAD') {
       res.end();
@@ -70,7 +98,8 @@ export function serve(port, root = 'dist', { onSent } = {}) {
       body.on('data', (chunk) => {
         bytes += chunk.length;
       });
-      body.on('end', () => onSent({ path: url.pathname, headers: req.headers, bytes }));
+      const file = relative(base, path).split(sep).join('/');
+      body.on('end', () => onSent({ path: url.pathname, file, headers: req.headers, bytes }));
     }
     body.pipe(res);
   });

@@ -4,6 +4,7 @@ import {
   buildOf,
   findNextVersion,
   publishNextVersion,
+  type Sent,
   startOfflineOnFreshStorage,
   waitForHandOver,
   waitForOfflineReady,
@@ -40,6 +41,46 @@ test('after one visit the app starts on fresh storage with the network cut: it s
   // Master letters and digits: the descriptions with Master Numbers and with the digits, and the birth number's.
   for (const list of ['#MnameList', '#NnameList', '#birthList'])
     await expect(offline.locator(`${list} lookup-number`)).toHaveCount(1);
+});
+
+test('a first visit downloads each file once, none that the app never reads, and then works offline', async ({
+  browser,
+}) => {
+  const sent: Sent[] = [];
+  await withOwnBuild(
+    browser,
+    async ({ context }) => {
+      const page = await context.newPage();
+      await startApp(page);
+      await waitForOfflineReady(page);
+      await page.waitForLoadState('networkidle');
+      const files = sent.map((answer) => answer.file);
+      const twice = files.filter((file, i) => files.indexOf(file) !== i);
+      expect(twice).toEqual([]);
+      // The service worker fetched what the page had not (its own script, icons, the maker's page) and reused
+      // the rest, images and seed files among them.
+      expect(sent.filter((answer) => answer.byServiceWorker).length).toBeGreaterThan(0);
+      for (const path of ['/assets/data/data.json', '/assets/toolbar.jpg'])
+        expect(sent.find((answer) => answer.path === path)?.byServiceWorker).toBe(false);
+      expect(files.filter((file) => file.includes('opfs-async-proxy'))).toEqual([]);
+      const kept = await page.evaluate(async () => {
+        const urls: string[] = [];
+        for (const name of await caches.keys())
+          for (const request of await (await caches.open(name)).keys())
+            urls.push(new URL(request.url).pathname);
+        return urls;
+      });
+      expect(kept).toEqual(expect.arrayContaining(['/assets/data/data.json', '/assets/toolbar.jpg', '/']));
+      await page.close();
+
+      const offline = await startOfflineOnFreshStorage(context);
+      await expect(offline.locator('.Cy2keyword')).toContainText('The Number for Today is');
+      await addEntry(offline, 'Offline First');
+      await expect(offline.locator('#basicTxt1')).toContainText('Offline First');
+      await expect(offline.locator('#Reports lookup-number').first()).toBeAttached();
+    },
+    sent,
+  );
 });
 
 test('a new version waits while the app runs and serves the next start; the page never reloads for it', async ({

@@ -239,8 +239,8 @@ test('a release with a changed description reaches an installed app; its saved n
       const seven = doc[0]?.data.find((row) => row.number === '7');
       if (seven) seven.detail = edited;
     });
-    // The next version must come from the server, not from the browser's HTTP cache.
-    await (await context.newCDPSession(page)).send('Network.clearBrowserCache');
+    // The browser's HTTP cache still holds the old data file, fresh for an hour: the new version's worker must
+    // find that its content is not the one it lists, and fetch the file again.
     await findNextVersion(page);
     await page.reload();
     await waitForHandOver(page);

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { cpSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -73,14 +74,35 @@ export interface OwnBuild {
   context: BrowserContext;
 }
 
-/** Runs `test` against a copy of the build with a fresh context that allows service workers; cleans up after. */
+/** An answer with a body that the server sent: its path, the file sent, and whether the service worker asked. */
+export interface Sent {
+  path: string;
+  file: string;
+  byServiceWorker: boolean;
+}
+
+/**
+ * Runs `test` against a copy of the build with a fresh context that allows service workers; cleans up after.
+ * `sent`, when given, receives every answer with a body that the server sends.
+ */
 export async function withOwnBuild(
   browser: Browser,
   test: (build: OwnBuild) => Promise<void>,
+  sent?: Sent[],
 ): Promise<void> {
   const root = mkdtempSync(join(tmpdir(), 'vesmira-version-'));
   cpSync(process.env.E2E_DIST ?? 'dist', root, { recursive: true });
-  const server = await serve(0, root);
+  const server = await serve(0, root, {
+    onSent: ({
+      path,
+      file,
+      headers,
+    }: {
+      path: string;
+      file: string;
+      headers: Record<string, string | undefined>;
+    }) => sent?.push({ path, file, byServiceWorker: /\/sw\.js$/.test(headers.referer ?? '') }),
+  });
   const context = await browser.newContext({
     baseURL: `http://localhost:${(server.address() as AddressInfo).port}`,
     serviceWorkers: 'allow',
@@ -96,30 +118,30 @@ export async function withOwnBuild(
 
 type DataFile = { table: string; data: Record<string, string>[] }[];
 
+/** The content digest a build lists a file of its own with (SHA-256, hex). */
+const digestOf = (text: string) => createHash('sha256').update(text).digest('hex');
+
 /**
  * Publishes a next version of the build in `root`, as a release does: a changed start page (a build mark in its
  * head), and, with `editData`, a changed data file, the main script carrying that file's content revision under a
- * new hashed name, and the worker's precache list naming the changed files under new revisions.
+ * new hashed name, and the worker's precache list naming the changed files by their new content digests.
  */
 export function publishNextVersion(root: string, editData?: (doc: DataFile) => void): void {
   const read = (path: string) => readFileSync(join(root, path), 'utf8');
   const write = (path: string, text: string) => writeFileSync(join(root, path), text);
   let html = read('index.html').replace('</head>', '<meta name="app-build" content="2"></head>');
-  let sw = replaceOnce(
-    read('sw.js'),
-    /"revision":"[0-9a-f]+","url":"index\.html"/,
-    '"revision":"next","url":"index.html"',
-  );
+  let sw = read('sw.js');
   if (editData) {
     const dataPath = 'assets/data/data.json';
     const doc = JSON.parse(read(dataPath)) as DataFile;
     const before = descriptionsRevision(doc);
     editData(doc);
-    write(dataPath, JSON.stringify(doc, null, 1));
+    const data = JSON.stringify(doc, null, 1);
+    write(dataPath, data);
     sw = replaceOnce(
       sw,
       /"revision":"[0-9a-f]+","url":"assets\/data\/data\.json"/,
-      `"revision":"next","url":"${dataPath}"`,
+      `"revision":"${digestOf(data)}","url":"${dataPath}"`,
     );
 
     const main = readdirSync(join(root, 'assets')).find((name) => /^index-[\w-]{8}\.js$/.test(name));
@@ -133,6 +155,7 @@ export function publishNextVersion(root: string, editData?: (doc: DataFile) => v
     sw = replaceOnce(sw, new RegExp(`"url":"assets/${main.replace('.', '\\.')}"`), `"url":"assets/${next}"`);
   }
   write('index.html', html);
+  sw = replaceOnce(sw, /"revision":"[0-9a-f]+","url":"\.\/"/, `"revision":"${digestOf(html)}","url":"./"`);
   write('sw.js', sw);
 }
 
