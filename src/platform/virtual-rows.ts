@@ -57,6 +57,7 @@ class VirtualRows extends Directive {
   private generation = -1;
   private top = 0;
   private doneFocus?: { index: number };
+  private givenFocus?: { index: number };
   private frame = 0;
   private source?: PagedRows;
   private row: (index: number) => string | undefined = () => undefined;
@@ -183,14 +184,27 @@ class VirtualRows extends Directive {
       }
       return;
     }
+    // Once given, focus is only given again while it is lost (its row was made anew): never taken from where the
+    // user has moved it since.
+    if (this.givenFocus === request && !focusLost()) {
+      if (settled) this.doneFocus = request;
+      return;
+    }
     const index = Math.min(request.index, count - 1);
     const key = this.source?.key(index);
     const target = key === undefined ? undefined : this.made.get(String(key));
     const control = target?.element.querySelector<HTMLElement>(this.options?.focusTarget ?? '*');
     if (!control) return;
     if (!control.matches(':focus')) control.focus({ preventScroll: true });
+    this.givenFocus = request;
     if (settled) this.doneFocus = request;
   }
+}
+
+/** True when nothing has focus, as after the focused element was removed from the page. */
+function focusLost(): boolean {
+  const active = document.activeElement;
+  return active === null || active === document.body;
 }
 
 function place(element: HTMLElement, index: number, count: number, height: number): void {
