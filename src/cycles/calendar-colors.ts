@@ -36,7 +36,10 @@ export interface CellColors {
 export const MORE_CONTRAST_CELL_COLORS: Readonly<
   Record<CellColors['kind'], Readonly<Omit<CellColors, 'kind'>>>
 > = {
-  default: { background: PALETTE.navy, numberColor: PALETTE.silver },
+  default: {
+    background: DEFAULT_CALENDAR_COLORS.dayColorDefault,
+    numberColor: DEFAULT_CALENDAR_COLORS.numberColorThisMonth,
+  },
   selected: { background: PALETTE['purple-strong'], numberColor: PALETTE.white },
   today: { background: PALETTE.lilac, numberColor: PALETTE['navy-deep'] },
   otherMonth: { background: PALETTE['periwinkle-strong'], numberColor: PALETTE.ink },

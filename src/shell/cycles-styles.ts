@@ -129,7 +129,7 @@ export const cyclesStyles = css`
     }
     .calButtons {
       flex-direction: column;
-      justify-content: flex-end;
+      justify-content: flex-start;
       margin-top: 0;
     }
     .calButtons .pill {

@@ -26,6 +26,13 @@ export const homeStyles = css`
     height: 4.375rem;
     border-radius: 50%;
   }
+  /* A very short screen (landscape with large type or zoom) keeps the logo from taking most of the height. */
+  @media (max-height: 20em) {
+    #makerLogo {
+      width: min(4.375rem, 24vh);
+      height: min(4.375rem, 24vh);
+    }
+  }
   /* Where logo, title and arrow do not fit side by side (large type, zoom), the title takes a row of its own. */
   @media (max-width: 20em) {
     #homeTitle {
