@@ -84,9 +84,10 @@ for (const setup of setups) {
     test.beforeEach(async ({ page }) => {
       if (setup.font) await defaultFontSize(page, setup.font);
       await startApp(page, { time: new Date(2025, 8, 14, 10) });
-      // The type really is the size this setup claims.
+      // The type really is the size this setup claims, and the app follows it: the name field's 17 px grow with it.
       const rootFont = await page.evaluate(() => getComputedStyle(document.documentElement).fontSize);
       expect(rootFont).toBe(`${setup.font ?? 16}px`);
+      await expect(page.locator('#newItem')).toHaveCSS('font-size', `${((setup.font ?? 16) * 17) / 16}px`);
     });
 
     test('the Home title bar and every control of the form, with the suffix list shown, are reachable and apart', async ({
