@@ -205,8 +205,11 @@ export class CalendarSelector extends DateValueElement implements CalendarColors
     @media (prefers-contrast: more) {
       ${moreContrastRules}
     }
+    /* The cells set their own system colours: with the browser's adjustment a text backplate hides the
+       selected day's number. */
     @media (forced-colors: active) {
       .CalDay {
+        forced-color-adjust: none;
         border-color: ButtonFace;
         background-color: ButtonFace !important;
         color: ButtonText !important;

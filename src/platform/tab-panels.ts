@@ -62,7 +62,9 @@ export class TabPanels extends LitElement {
       .tab {
         border: 1px solid ButtonText;
       }
+      /* Its own system colours, without the text backplate that would hide the caption. */
       .tab[aria-selected='true'] {
+        forced-color-adjust: none;
         background: Highlight;
         color: HighlightText;
       }

@@ -19,14 +19,22 @@ export const forcedColorsStyles = css`
       border: 1px solid CanvasText;
     }
     .pill,
-    .toolsArrow,
-    .titleButton,
-    .iconButton,
-    .toolButton,
     .Cy2keyword {
       border: 1px solid ButtonText;
       background: ButtonFace;
       color: ButtonText;
+    }
+    /* The icons are light pictures, which the system does not recolour: their buttons keep the dark ground they
+       were drawn for, inside a system-coloured edge, in light and dark themes alike. */
+    .toolsArrow,
+    .titleButton,
+    .iconButton,
+    .toolButton,
+    .sortButton {
+      forced-color-adjust: none;
+      border: 2px solid ButtonText;
+      background: var(--navy);
+      color: var(--ink);
     }
     .pill.primary {
       border-width: 2px;

@@ -11,9 +11,9 @@ const NAME_LABEL = "<b>Name</b> (<i><font size='2';>4 words maximum</i></font>):
 const ERROR_TEXT = 'You may only use 4 Names or words! Try putting 2 names together.';
 
 /** The longest name or phrase the form takes, in UTF-16 units: far beyond four real words, short of a runaway paste. */
-export const NAME_MAX_LENGTH = 400;
+const NAME_MAX_LENGTH = 400;
 /** Shown under the name field while it holds as much as it takes. */
-const NAME_LIMIT_TEXT = `A name or phrase can be up to ${NAME_MAX_LENGTH} characters long; the rest was left out.`;
+const NAME_LIMIT_TEXT = `A name or phrase can be up to ${NAME_MAX_LENGTH} characters long.`;
 
 /** Shows the length hint exactly while the name field is full. */
 export function syncNameLimit(input: HTMLInputElement, hint: HTMLElement): void {
