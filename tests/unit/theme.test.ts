@@ -109,8 +109,11 @@ function contrast(a: string, b: string): number {
   return (light + 0.05) / (dark + 0.05);
 }
 
+/** A pair the app draws: what it is, its foreground and background, and the least ratio it must reach. */
+type Pair = [what: string, foreground: string, background: string, least: number];
+
 describe('contrast of the pairs the app chooses', () => {
-  it.each([
+  it.each<Pair>([
     [
       'light text on a filled purple button (OK, Select, Try again)',
       PALETTE.ink,
@@ -124,7 +127,7 @@ describe('contrast of the pairs the app chooses', () => {
     ["the calendar's focus ring on its card", PALETTE['ink-cool'], PALETTE['navy-card'], 3],
     ...Object.entries(MORE_CONTRAST_CELL_COLORS).map(
       ([kind, { background, numberColor }]) =>
-        [`a ${kind} calendar day when more contrast is asked for`, numberColor, background, 4.5] as const,
+        [`a ${kind} calendar day when more contrast is asked for`, numberColor, background, 4.5] as Pair,
     ),
   ])('%s reads at the least ratio', (_, foreground, background, least) => {
     expect(contrast(foreground, background)).toBeGreaterThanOrEqual(least);
