@@ -37,7 +37,7 @@ const STYLE = `
     border-radius: 1.375rem; background: transparent; color: inherit; font: inherit; font-weight: 600; cursor: pointer; }
   .address { flex: 1; min-width: 0; overflow: hidden; text-overflow: ellipsis; white-space: nowrap;
     font-size: 0.875rem; color: var(--ink-soft); }
-  iframe { flex: 1; width: 100%; border: 0; background: var(--white); }
+  iframe { flex: 1; min-height: 0; width: 100%; border: 0; background: var(--white); }
   .offline { margin: 2rem 1.25rem; font-size: 1.0625rem; text-align: center; color: var(--ink-soft); }
 `;
 

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { addEntry, currentPage, expectBar, openNames, startApp } from './app';
+import { addEntry, barState, currentPage, expectBar, openNames, startApp } from './app';
 
 /**
  * The screens under large type and zoom. Browser zoom at 200 % halves the CSS viewport (a 390x844 phone lays out
@@ -195,6 +195,36 @@ for (const setup of setups) {
         .click();
       await page.locator('#calPopup #done').click();
       await expect(page.locator('#calPopup')).toHaveCount(0);
+    });
+
+    test('the error popup, Help and the maker page fit the screen or scroll inside it', async ({ page }) => {
+      await page.locator('#newItem').fill('one two three four five');
+      await page.locator('#addButton').click();
+      const error = page.locator('.errorPopup .popupCard');
+      await expectLaidOut(page, { error }, { ok: error.getByRole('button', { name: 'OK' }) });
+      await error.getByRole('button', { name: 'OK' }).click();
+      await expect(page.locator('.errorPopup')).toHaveCount(0);
+
+      await page.locator('#makerLogo').click();
+      const view = page.locator('.browser-view');
+      await expectLaidOut(page, { close: view.locator('.close'), page: view.locator('iframe') });
+      const frame = page.frameLocator('.browser-view iframe');
+      await expect(frame.locator('h1')).toBeVisible();
+      const sideways = await frame.locator('html').evaluate((html) => html.scrollWidth - html.clientWidth);
+      expect(sideways).toBeLessThanOrEqual(0);
+      await view.locator('.close').click();
+      await expect(view).toHaveCount(0);
+
+      // The tap on the logo also reached the title bar, which brings out Tools.
+      if ((await barState(page, 'Tools')) !== 'shown') await page.locator('#Home .toolsArrow').click();
+      await expectBar(page, 'Tools', 'shown');
+      await page.locator('#openHelpFront').click();
+      const help = page.locator('help-popup .help');
+      await expectLaidOut(page, { help }, { done: page.locator('help-popup #done') });
+      // Its last picture, the maker's logo at the foot of the page, is reached by scrolling inside Help.
+      await expectLaidOut(page, { logo: page.locator('help-popup img[src="assets/Brisgarde.png"]') });
+      await page.locator('help-popup #done').click();
+      await expect(page.locator('help-popup')).toHaveCount(0);
     });
 
     test('the Reports page reaches its tabs and its first section, also under a long title', async ({
