@@ -170,4 +170,16 @@ export const namesStyles = css`
   .theXbox:active {
     background-color: var(--purple-25);
   }
+  /* Very narrow (large type, zoom): the bar takes the whole width, so that its back arrow and three sort buttons fit. */
+  @media (max-width: 20em) {
+    #Names {
+      width: 100%;
+    }
+    #Names .toolbarRow .iconButton {
+      width: 2.75rem;
+    }
+    .sortButton {
+      min-width: 0;
+    }
+  }
 `;

@@ -145,6 +145,12 @@ for (const setup of setups) {
         export: page.locator('#exportNames'),
         import: page.locator('#importNames'),
       });
+      // And inside the bar, which is narrower than the screen.
+      const bar = await page.locator('#Names').boundingBox();
+      for (const control of await page.locator('#Names .barTop button').all()) {
+        const box = await control.boundingBox();
+        expect(bar && box && box.x >= bar.x - 0.5 && box.x + box.width <= bar.x + bar.width + 0.5).toBe(true);
+      }
       await page.locator('#namesBack').click();
       await expectBar(page, 'Names', 'hidden');
 
