@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { addEntry, barState, currentPage, expectBar, openNames, startApp } from './app';
+import { addEntry, currentPage, expectBar, openNames, startApp } from './app';
 
 /**
  * The screens under large type and zoom. Browser zoom at 200 % halves the CSS viewport (a 390x844 phone lays out
@@ -221,8 +221,7 @@ for (const setup of setups) {
       await view.locator('.close').click();
       await expect(view).toHaveCount(0);
 
-      // The tap on the logo also reached the title bar, which brings out Tools.
-      if ((await barState(page, 'Tools')) !== 'shown') await page.locator('#Home .toolsArrow').click();
+      // The tap on the logo also reached the title bar, which brought out Tools.
       await expectBar(page, 'Tools', 'shown');
       await page.locator('#openHelpFront').click();
       const help = page.locator('help-popup .help');
