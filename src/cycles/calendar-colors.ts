@@ -29,6 +29,23 @@ export interface CellColors {
 }
 
 /**
+ * The cell colours, by kind, that replace the calendar's colours when the user asks for more contrast
+ * (`prefers-contrast: more`). The defaults stay the calendar's look, but today (silver on lilac), the selected day
+ * (silver on purple) and the other months' days (dim grey on periwinkle) read below 4.5:1; each pair here passes.
+ */
+export const MORE_CONTRAST_CELL_COLORS: Readonly<
+  Record<CellColors['kind'], Readonly<Omit<CellColors, 'kind'>>>
+> = {
+  default: {
+    background: DEFAULT_CALENDAR_COLORS.dayColorDefault,
+    numberColor: DEFAULT_CALENDAR_COLORS.numberColorThisMonth,
+  },
+  selected: { background: PALETTE['purple-strong'], numberColor: PALETTE.white },
+  today: { background: PALETTE.lilac, numberColor: PALETTE['navy-deep'] },
+  otherMonth: { background: PALETTE['periwinkle-strong'], numberColor: PALETTE.ink },
+};
+
+/**
  * The look of a calendar cell, by the first rule that applies: a day outside the month shown takes the other-month
  * colours; then the selected day; then today; otherwise the default colours.
  *

@@ -1,11 +1,27 @@
-import { css, html, LitElement } from 'lit';
+import { css, html, LitElement, unsafeCSS } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { styleMap } from 'lit/directives/style-map.js';
 import { onTap } from '../platform/tap';
-import { type CalendarColors, type CellColors, DEFAULT_CALENDAR_COLORS, getColors } from './calendar-colors';
+import {
+  type CalendarColors,
+  type CellColors,
+  DEFAULT_CALENDAR_COLORS,
+  getColors,
+  MORE_CONTRAST_CELL_COLORS,
+} from './calendar-colors';
 import { DateValueElement } from './date-value-element';
 import { atNoon, calendarDays, isoDay, longDay, MONTH_NAMES, monthOf, nextMonth, prevMonth } from './dates';
 import { selectEvent } from './select-event';
+
+/** Each kind of cell in its more-contrast colours; they override the colours the cell is drawn with. */
+const moreContrastRules = unsafeCSS(
+  Object.entries(MORE_CONTRAST_CELL_COLORS)
+    .map(
+      ([kind, { background, numberColor }]) =>
+        `.CalDay.${kind} { background-color: ${background} !important; color: ${numberColor} !important; }`,
+    )
+    .join('\n'),
+);
 
 /** The weekday initials of the header row, Sunday first. */
 export const WEEKDAY_LABELS: readonly string[] = ['S', 'M', 'T', 'W', 'Th', 'F', 'S'];
@@ -121,6 +137,8 @@ export class CalendarSelector extends DateValueElement implements CalendarColors
       width: 100%;
       color: var(--ink-cool);
       font-family: inherit;
+      /* Type follows the reader's size but shrinks with a narrow grid, so two digits always fit a cell. */
+      container-type: inline-size;
     }
     :host([hidden]) {
       display: none;
@@ -129,19 +147,19 @@ export class CalendarSelector extends DateValueElement implements CalendarColors
     cal-week {
       display: grid;
       grid-template-columns: repeat(7, minmax(0, 1fr));
-      gap: 4px;
+      gap: 0.25rem;
     }
     .weekdays {
-      margin-bottom: 4px;
+      margin-bottom: 0.25rem;
       color: var(--lilac);
-      font-size: 14px;
+      font-size: min(0.875rem, 5cqi);
       font-weight: 600;
-      line-height: 28px;
+      line-height: 1.75rem;
       text-align: center;
     }
     cal-month {
       display: grid;
-      gap: 4px;
+      gap: 0.25rem;
     }
     cal-day {
       display: block;
@@ -151,22 +169,27 @@ export class CalendarSelector extends DateValueElement implements CalendarColors
       display: block;
       box-sizing: border-box;
       width: 100%;
-      min-height: 44px;
+      min-height: var(--cal-day-height, 2.75rem);
       margin: 0;
       padding: 0;
       border: 2px solid transparent;
-      border-radius: 10px;
+      border-radius: 0.625rem;
       font: inherit;
-      font-size: max(16px, 1rem);
+      font-size: min(1rem, 6cqi);
       font-weight: 600;
       line-height: 1;
       cursor: pointer;
       touch-action: manipulation;
     }
+    /* Each state has a cue besides its colour: the selected day a frame and heavier digits, today a dashed ring
+       and an underline. */
     .CalDay.selected {
       border-color: var(--ink-cool);
+      font-weight: 900;
     }
     .CalDay.today {
+      outline: 2px dashed currentColor;
+      outline-offset: -5px;
       text-decoration: underline;
       text-underline-offset: 3px;
     }
@@ -174,9 +197,39 @@ export class CalendarSelector extends DateValueElement implements CalendarColors
       outline: 2px solid var(--ink-cool);
       outline-offset: 1px;
     }
-    @media (min-width: 480px) {
+    @media (min-width: 30em) {
       .CalDay {
-        min-height: 52px;
+        min-height: var(--cal-day-height, 3.25rem);
+      }
+    }
+    @media (prefers-contrast: more) {
+      ${moreContrastRules}
+    }
+    /* The cells set their own system colours: with the browser's adjustment a text backplate hides the
+       selected day's number. */
+    @media (forced-colors: active) {
+      .CalDay {
+        forced-color-adjust: none;
+        border-color: ButtonFace;
+        background-color: ButtonFace !important;
+        color: ButtonText !important;
+      }
+      .CalDay.otherMonth {
+        color: GrayText !important;
+      }
+      .CalDay.selected {
+        border-color: ButtonText;
+        background-color: Highlight !important;
+        color: HighlightText !important;
+      }
+      .CalDay.today {
+        outline-color: ButtonText;
+      }
+      .CalDay.selected.today {
+        outline-color: HighlightText;
+      }
+      .CalDay:focus-visible {
+        outline: 3px solid Highlight;
       }
     }
   `;

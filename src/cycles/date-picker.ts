@@ -26,31 +26,33 @@ export class DatePicker extends DateValueElement {
       display: block;
       color: var(--ink-cool);
       font-family: inherit;
+      container-type: inline-size;
     }
     :host([hidden]) {
       display: none;
     }
     #topBar {
       display: flex;
-      gap: 8px;
+      gap: 0.5rem;
       align-items: center;
     }
     select {
       appearance: none;
       box-sizing: border-box;
       min-width: 0;
-      min-height: 44px;
+      min-height: 2.75rem;
       margin: 0;
-      padding: 0 26px 0 10px;
+      padding: 0 1.625rem 0 0.625rem;
       border: 1px solid var(--slate);
-      border-radius: 10px;
+      border-radius: 0.625rem;
       background-color: var(--navy);
       background-image: var(--select-arrow);
       background-repeat: no-repeat;
-      background-position: right 9px center;
+      background-position: right 0.5625rem center;
+      background-size: 0.75rem 0.5rem;
       color: var(--ink-cool);
       font: inherit;
-      font-size: max(16px, 1rem);
+      font-size: 1rem;
       line-height: 1.2;
       cursor: pointer;
     }
@@ -73,6 +75,16 @@ export class DatePicker extends DateValueElement {
     }
     #yearSel {
       flex: 0 1 5.5em;
+    }
+    /* Too narrow for three lists side by side (large type, zoom, a small phone): the month takes the first row. */
+    @container (max-width: 17.5em) {
+      #topBar {
+        display: grid;
+        grid-template-columns: minmax(0, 1fr) minmax(0, 1fr);
+      }
+      #monthSel {
+        grid-column: 1 / -1;
+      }
     }
   `;
 

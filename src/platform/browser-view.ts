@@ -29,16 +29,16 @@ function option(options: string, name: string): string | undefined {
 const STYLE = `
   :host { all: initial; }
   .view { position: fixed; inset: 0; display: flex; flex-direction: column; background: var(--navy-deep);
-    font: 16px/1.4 system-ui, sans-serif; color: var(--ink); }
-  .bar { flex: none; display: flex; align-items: center; gap: 8px; min-height: 52px;
-    padding: calc(env(safe-area-inset-top, 0px) + 4px) 8px 4px 8px; background: var(--navy);
+    font: 1rem/1.4 system-ui, sans-serif; color: var(--ink); }
+  .bar { flex: none; display: flex; align-items: center; gap: 0.5rem; min-height: 3.25rem;
+    padding: calc(env(safe-area-inset-top, 0px) + 0.25rem) 0.5rem 0.25rem 0.5rem; background: var(--navy);
     border-bottom: 1px solid var(--lilac-30); }
   .close { min-width: 44px; min-height: 44px; padding: 0 14px; border: 1px solid var(--lilac-60);
-    border-radius: 22px; background: transparent; color: inherit; font: inherit; font-weight: 600; cursor: pointer; }
+    border-radius: 1.375rem; background: transparent; color: inherit; font: inherit; font-weight: 600; cursor: pointer; }
   .address { flex: 1; min-width: 0; overflow: hidden; text-overflow: ellipsis; white-space: nowrap;
-    font-size: 14px; color: var(--ink-soft); }
-  iframe { flex: 1; width: 100%; border: 0; background: var(--white); }
-  .offline { margin: 32px 20px; font-size: 17px; text-align: center; color: var(--ink-soft); }
+    font-size: 0.875rem; color: var(--ink-soft); }
+  iframe { flex: 1; min-height: 0; width: 100%; border: 0; background: var(--white); }
+  .offline { margin: 2rem 1.25rem; font-size: 1.0625rem; text-align: center; color: var(--ink-soft); }
 `;
 
 /**

@@ -24,10 +24,10 @@ export class DividerDrawer extends LitElement {
     .bar {
       display: flex;
       align-items: center;
-      gap: 7px;
+      gap: min(0.4375rem, 1.5vw);
       width: 100%;
-      min-height: 44px;
-      padding: 6px 0;
+      min-height: 2.75rem;
+      padding: 0.375rem 0;
       border: none;
       background: none;
       color: inherit;
@@ -38,32 +38,34 @@ export class DividerDrawer extends LitElement {
     .bar:focus-visible {
       outline: 2px solid var(--focus, var(--lilac));
       outline-offset: 2px;
-      border-radius: 8px;
+      border-radius: 0.5rem;
     }
     .cap {
       flex: none;
-      width: 6px;
-      height: 22px;
-      border-radius: 3px;
+      width: 0.375rem;
+      height: 1.375rem;
+      border-radius: 0.1875rem;
       background: var(--drawer-accent, var(--purple));
     }
     .caption {
       flex: 0 1 auto;
+      min-width: 0;
       line-height: 1.35;
+      overflow-wrap: break-word;
     }
     .caption:empty {
       display: none;
     }
     .line {
       flex: 1 1 0;
-      min-width: 12px;
+      min-width: min(0.75rem, 2vw);
       height: 1px;
       background: var(--drawer-line, var(--lilac-45));
     }
     .mark {
       flex: none;
-      width: 28px;
-      height: 28px;
+      width: 1.75rem;
+      height: 1.75rem;
       display: grid;
       place-items: center;
       border-radius: 50%;
@@ -71,8 +73,8 @@ export class DividerDrawer extends LitElement {
       transition: transform ${MOTION_MS}ms cubic-bezier(0.22, 0.61, 0.36, 1);
     }
     .mark svg {
-      width: 16px;
-      height: 16px;
+      width: 1rem;
+      height: 1rem;
     }
     :host([open]) .mark {
       transform: rotate(180deg);

@@ -26,19 +26,19 @@ export class TabPanels extends LitElement {
     .tabs {
       flex: none;
       display: flex;
-      gap: 4px;
-      margin: var(--tabs-margin, 10px 12px 8px);
-      padding: 4px;
-      border-radius: 26px;
+      gap: 0.25rem;
+      margin: var(--tabs-margin, 0.625rem 0.75rem 0.5rem);
+      padding: 0.25rem;
+      border-radius: 1.625rem;
       background: var(--tabs-track, var(--well-60));
       border: 1px solid var(--tab-border, var(--lilac-35));
     }
     .tab {
       flex: 1;
-      min-height: 44px;
-      padding: 0 12px;
+      min-height: 2.75rem;
+      padding: 0 0.75rem;
       border: none;
-      border-radius: 22px;
+      border-radius: 1.375rem;
       background: transparent;
       color: var(--tab-ink, var(--ink-soft));
       font: inherit;
@@ -57,6 +57,17 @@ export class TabPanels extends LitElement {
     .tab:focus-visible {
       outline: 2px solid var(--lilac);
       outline-offset: 2px;
+    }
+    @media (forced-colors: active) {
+      .tab {
+        border: 1px solid ButtonText;
+      }
+      /* Its own system colours, without the text backplate that would hide the caption. */
+      .tab[aria-selected='true'] {
+        forced-color-adjust: none;
+        background: Highlight;
+        color: HighlightText;
+      }
     }
     @media (prefers-reduced-motion: reduce) {
       .tab {

@@ -19,6 +19,11 @@ export const PALETTE = {
   periwinkle: '#6A6AD2',
   // Accents.
   purple: '#C132C6',
+  // The purple of filled buttons: light text on it reads at 5:1 (on `purple` it is 4.1:1).
+  'purple-button': '#AD2BB2',
+  // Calendar days when more contrast is asked for: each passes 4.5:1 with its day number.
+  'purple-strong': '#8A1F8E',
+  'periwinkle-strong': '#4A4AB8',
   violet: '#9B3FD6',
   lilac: '#D188E8',
   'lilac-light': '#E9B3F7',

@@ -17,23 +17,23 @@ export class LookupNumber extends LitElement {
   static override styles = css`
     :host {
       display: block;
-      margin: 4px 0;
-      padding: 2px 8px;
-      border-radius: 14px;
+      margin: 0.25rem 0;
+      padding: 0.125rem 0.5rem;
+      border-radius: 0.875rem;
       background: var(--navy-72);
       border: 1px solid var(--lilac-22);
     }
     .rowContent {
-      padding: 0 6px 12px;
+      padding: 0 0.375rem 0.75rem;
       line-height: 1.5;
       cursor: pointer;
     }
     .explanation {
-      margin: 4px 0 10px;
+      margin: 0.25rem 0 0.625rem;
       color: var(--ink-muted);
     }
     p {
-      margin: 0 0 6px;
+      margin: 0 0 0.375rem;
     }
     p:empty {
       display: none;

@@ -8,6 +8,7 @@ import type { DatePicker } from '../cycles/date-picker';
 import { wellFormedText } from '../platform/typed-text';
 import type { AddOutcome, FormInput } from '../report/report-controller';
 import type { Entry } from '../report/report-texts';
+import { syncNameLimit } from './home-page';
 import type { Notices } from './notices';
 
 const BIRTHDATE_LABEL = '<b>Birthdate:</b>';
@@ -40,6 +41,7 @@ export class EntryForm implements ReactiveController {
       ignoreCheck: find<HTMLInputElement>('ignoreCheck'),
       newDay: find<DatePicker>('newDay'),
       bDate: find<HTMLElement>('bDate'),
+      nameLimit: find<HTMLElement>('nameLimit'),
     };
   }
 
@@ -69,7 +71,9 @@ export class EntryForm implements ReactiveController {
 
   /** Empties the name field; an add has ended, so the question about the suffix is settled. */
   clearName(): void {
-    this.controls.newItem.value = '';
+    const c = this.controls;
+    c.newItem.value = '';
+    syncNameLimit(c.newItem, c.nameLimit);
     this.notices.dismiss(SUFFIX_NOTICE);
   }
 

@@ -6,17 +6,25 @@ export const BOOK_AUTHOR = 'the Brisgarde writers';
 
 // Theme: light text on dark navy, lilac links, purple rules. Sizes stay readable on a 360 px phone.
 const PAGE =
-  'color:var(--ink-page);background:var(--navy);font-family:system-ui,sans-serif;font-size:16px;line-height:1.5;padding:12px 16px 24px;min-height:100%;box-sizing:border-box';
-const SMALL = 'font-size:14px';
+  'color:var(--ink-page);background:var(--navy);font-family:system-ui,sans-serif;font-size:1rem;line-height:1.5;padding:0.75rem 1rem 1.5rem;min-height:100%;box-sizing:border-box';
+const SMALL = 'font-size:0.875rem';
 const LINK = 'color:var(--lilac)';
-const RULE = 'width:75%;border:0;border-top:1px solid var(--purple);margin:14px auto';
-const LIST = 'padding-left:20px;margin:8px 0';
-const ITEM = 'margin:0 0 14px';
+const RULE = 'width:75%;border:0;border-top:1px solid var(--purple);margin:0.875rem auto';
+const LIST = 'padding-left:1.25rem;margin:0.5rem 0';
+const ITEM = 'margin:0 0 0.875rem';
 const TERM = 'color:var(--lilac)';
+
+/**
+ * The size of a picture in rem: its pixel size at the default 16 px type, growing with the reader's type size
+ * and never wider than the page.
+ */
+function pictureSize(width: number): string {
+  return `width:${width / 16}rem;max-width:100%;height:auto`;
+}
 
 /** A picture on a line of its own, centred. */
 function centredPicture(src: string, width: number, height: number, alt: string): string {
-  return `<p style="text-align:center;margin:10px 0"><img src="${src}" width="${width}" height="${height}" alt="${alt}"></p>`;
+  return `<p style="text-align:center;margin:0.625rem 0"><img src="${src}" width="${width}" height="${height}" style="${pictureSize(width)}" alt="${alt}"></p>`;
 }
 
 /** Small type that never drops below the readable minimum. */
@@ -28,7 +36,7 @@ function small(html: string): string {
  * A page that only the full edition has: its heading is empty small bold type, and a dimmed paragraph describes it.
  */
 function fullEditionPage(description: string): string {
-  return `<small><b></b></small><p style="opacity:0.6;margin:4px 0 0">${description}</p>`;
+  return `<small><b></b></small><p style="opacity:0.6;margin:0.25rem 0 0">${description}</p>`;
 }
 
 /**
@@ -41,7 +49,7 @@ export function helpPageHtml(makerUrl: string): string {
   const makerLink = (html: string) => `<a class="makerLink" href="${href}" style="${LINK}">${html}</a>`;
 
   const credit =
-    `<p style="font-size:20px;text-align:center;margin:6px 0"><i>Descriptions from:<br>` +
+    `<p style="font-size:1.25rem;text-align:center;margin:0.375rem 0"><i>Descriptions from:<br>` +
     `${makerLink(`<b><u>${BOOK_TITLE}</u></b>`)}<br>by ${BOOK_AUTHOR}</i></p>`;
 
   const introduction =
@@ -133,7 +141,7 @@ export function helpPageHtml(makerUrl: string): string {
     "the day's number and what it means as a cycle. Choose any other day with the month, day and year lists, " +
     'or tap the calendar button to pick a day from a month calendar. <b>Cycles</b> on the Tools bar brings the ' +
     'bar back at the day you chose last. Tap the back arrow to put the bar away.' +
-    '<p style="margin:10px 0 0">Your own cycles follow your birthday. Choose a saved name under ' +
+    '<p style="margin:0.625rem 0 0">Your own cycles follow your birthday. Choose a saved name under ' +
     '<b>Cycles for</b> and the bar shows its personal year, month and day for the day you picked, each with ' +
     'the sum behind it and what it means as a cycle; <b>Everyone</b> brings back the number for the day. The ' +
     'report of a name with a birthdate shows the same three numbers for today under <b>Your cycles</b>.</p></li>';
@@ -151,10 +159,11 @@ export function helpPageHtml(makerUrl: string): string {
     `<hr style="${RULE}">` +
     `<ul style="${LIST}">${toolsItem}${entryItem}${namesItem}${reportsItem}${compatibilityItem}${todayItem}</ul>` +
     closing +
-    '<p style="text-align:right;margin:10px 0"><img src="assets/Brisgarde.png" width="64" height="64" ' +
+    '<p style="text-align:right;margin:0.625rem 0"><img src="assets/Brisgarde.png" width="64" height="64" ' +
+    `style="${pictureSize(64)}" ` +
     'alt="Brisgarde, the maker of Vesmira"></p>' +
-    '<p style="text-align:center;font-size:18px;margin:6px 0"><i>Enjoy reading!</i></p>' +
-    `<p style="text-align:right;opacity:0.4;margin:4px 0"><small style="font-size:13px">Version 2.0</small></p>` +
+    '<p style="text-align:center;font-size:1.125rem;margin:0.375rem 0"><i>Enjoy reading!</i></p>' +
+    `<p style="text-align:right;opacity:0.4;margin:0.25rem 0"><small style="font-size:0.8125rem">Version 2.0</small></p>` +
     '</div>'
   );
 }

@@ -55,27 +55,35 @@ export class Help extends LitElement {
       border-left: 1px solid var(--lilac-40);
       border-right: 1px solid var(--lilac-40);
       box-shadow: 0 0 60px var(--black-60);
-      font: 16px/1.5 system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif;
+      font: 1rem/1.5 system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif;
       -webkit-tap-highlight-color: transparent;
     }
     .top {
       flex: none;
       display: flex;
       justify-content: flex-end;
-      padding: calc(env(safe-area-inset-top, 0px) + 6px) 10px 6px;
+      padding: calc(env(safe-area-inset-top, 0px) + 0.375rem) 0.625rem 0.375rem;
       background: var(--navy-deep);
       border-bottom: 1px solid var(--lilac-30);
     }
     .done {
-      min-width: 88px;
-      min-height: 44px;
+      min-width: 5.5rem;
+      min-height: 2.75rem;
       border: none;
-      border-radius: 22px;
+      border-radius: 1.375rem;
       background: var(--purple);
       color: var(--white);
       font: inherit;
       font-weight: 700;
       cursor: pointer;
+    }
+    @media (forced-colors: active) {
+      .help {
+        border: 1px solid CanvasText;
+      }
+      .done {
+        border: 2px solid ButtonText;
+      }
     }
     .done:focus-visible {
       outline: 2px solid var(--ink);

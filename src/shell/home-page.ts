@@ -10,6 +10,16 @@ const HOME_TITLE = "Vesmira<br><i><font size='2';>(Limited Edition)<br>from Bris
 const NAME_LABEL = "<b>Name</b> (<i><font size='2';>4 words maximum</i></font>):";
 const ERROR_TEXT = 'You may only use 4 Names or words! Try putting 2 names together.';
 
+/** The longest name or phrase the form takes, in UTF-16 units: far beyond four real words, short of a runaway paste. */
+const NAME_MAX_LENGTH = 400;
+/** Shown under the name field while it holds as much as it takes. */
+const NAME_LIMIT_TEXT = `A name or phrase can be up to ${NAME_MAX_LENGTH} characters long.`;
+
+/** Shows the length hint exactly while the name field is full. */
+export function syncNameLimit(input: HTMLInputElement, hint: HTMLElement): void {
+  hint.hidden = input.value.length < NAME_MAX_LENGTH;
+}
+
 /** The suffix choices of `newSuffix`: each shows the text it yields. */
 export const SUFFIXES: readonly string[] = ['', 'Jr.', 'Sr.', 'II', 'III', 'IV'];
 
@@ -75,6 +85,12 @@ function todayLine(w: HomeView, row: CycleRow) {
   )}</button>`;
 }
 
+function onNameInput(event: Event): void {
+  const input = event.currentTarget as HTMLInputElement;
+  const hint = input.form?.querySelector<HTMLElement>('#nameLimit');
+  if (hint) syncNameLimit(input, hint);
+}
+
 function entryForm(w: HomeView, errorPopups: readonly number[]) {
   return html`
     <form class="box" id="entryForm" @submit=${(e: Event) => {
@@ -84,11 +100,12 @@ function entryForm(w: HomeView, errorPopups: readonly number[]) {
       <label class="nameLabel" for="newItem">${unsafeHTML(NAME_LABEL)}</label>
       <div class="inputLine">
         <input id="newItem" type="text" placeholder="Enter a Name or Phrase" autocomplete="off" autocapitalize="words"
-          spellcheck="false" enterkeyhint="go" />
+          spellcheck="false" enterkeyhint="go" maxlength=${NAME_MAX_LENGTH} @input=${onNameInput} />
         <select id="newSuffix" aria-label="Name suffix" hidden>
           ${SUFFIXES.map((s) => html`<option value=${s}>${s}</option>`)}
         </select>
       </div>
+      <p id="nameLimit" class="fieldHint" role="status" hidden>${NAME_LIMIT_TEXT}</p>
       <div id="bDate"><b>Birthdate:</b></div>
       <date-picker id="newDay"></date-picker>
       <div class="checks">

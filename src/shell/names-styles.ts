@@ -4,7 +4,7 @@ import { css } from 'lit';
 export const namesStyles = css`
   #Names {
     z-index: 20;
-    width: min(86vw, 380px);
+    width: min(86vw, 23.75rem);
     height: 100%;
     display: flex;
     flex-direction: column;
@@ -21,60 +21,63 @@ export const namesStyles = css`
     flex-direction: column;
     align-items: center;
     gap: 1px;
-    min-height: 52px;
-    padding: 2px 0;
+    min-height: 3.25rem;
+    padding: 0.125rem 0;
     border: none;
-    border-radius: 12px;
+    border-radius: 0.75rem;
     background: none;
-    font-size: 11px;
+    font-size: 0.6875rem;
     font-weight: 600;
     cursor: pointer;
   }
   .sortButton img {
-    width: 30px;
-    height: 30px;
+    width: 1.875rem;
+    height: 1.875rem;
   }
   .backupRow {
     display: flex;
+    flex-wrap: wrap;
     align-items: center;
-    gap: 8px;
-    margin-top: 8px;
-    padding-left: 8px;
+    gap: 0.5rem;
+    margin-top: 0.5rem;
+    padding-left: 0.5rem;
   }
   .backupCaption {
     flex: 1;
-    font-size: 13px;
+    font-size: 0.8125rem;
     font-weight: 600;
     color: var(--ink-soft);
   }
   .backupButton {
     min-width: 0;
-    min-height: 40px;
-    padding: 0 18px;
-    font-size: 14px;
+    min-height: 2.5rem;
+    padding: 0 1.125rem;
+    font-size: 0.875rem;
   }
   .backupButton:active {
     background: var(--lilac-18);
   }
   .namesBody {
-    padding: 12px calc(var(--safe-right) + 12px) calc(var(--safe-bottom) + 24px) calc(var(--safe-left) + 12px);
+    --gutter: min(0.75rem, 3vw);
+    padding: var(--gutter) calc(var(--safe-right) + var(--gutter)) calc(var(--safe-bottom) + 1.5rem)
+      calc(var(--safe-left) + var(--gutter));
   }
   .group {
-    padding: 12px;
-    border-radius: 18px;
+    padding: var(--gutter);
+    border-radius: 1.125rem;
     border: 1px solid var(--line);
     background: var(--navy-60);
   }
   .groupCaption {
     font-weight: 700;
-    font-size: 17px;
+    font-size: 1.0625rem;
   }
   .hint {
-    font-size: 13px;
+    font-size: 0.8125rem;
     color: var(--ink-soft);
     text-align: center;
     font-style: italic;
-    margin: 2px 0 8px;
+    margin: 0.125rem 0 0.5rem;
   }
   .sortButton[aria-pressed='true'] {
     background: var(--lilac-18);
@@ -100,17 +103,17 @@ export const namesStyles = css`
     left: 0;
     right: 0;
     height: 5.5rem;
-    padding-top: 6px;
+    padding-top: 0.375rem;
     box-sizing: border-box;
     contain: strict;
   }
   .lookupName {
     display: flex;
     align-items: stretch;
-    gap: 4px;
+    gap: 0.25rem;
     height: 100%;
     box-sizing: border-box;
-    border-radius: 14px;
+    border-radius: 0.875rem;
     background: var(--navy-deep-75);
     border: 1px solid var(--lilac-22);
   }
@@ -120,10 +123,10 @@ export const namesStyles = css`
     display: flex;
     flex-direction: column;
     justify-content: center;
-    padding: 0.5rem 4px 0.5rem 14px;
+    padding: 0.5rem 0.25rem 0.5rem 0.875rem;
     line-height: 1.25;
     cursor: pointer;
-    border-radius: 14px;
+    border-radius: 0.875rem;
     overflow: hidden;
   }
   /* A typed entry may be one long token: it breaks anywhere and shows two lines at most. */
@@ -149,7 +152,7 @@ export const namesStyles = css`
     color: var(--lilac);
   }
   .theBirthday {
-    font-size: 14px;
+    font-size: 0.875rem;
     white-space: nowrap;
     overflow: hidden;
     text-overflow: ellipsis;
@@ -157,14 +160,26 @@ export const namesStyles = css`
   }
   .theXbox {
     flex: none;
-    width: 48px;
+    width: 3rem;
     padding: 0;
     border: none;
-    border-radius: 14px;
-    background: url('assets/remove-icon.png') center / 26px 26px no-repeat;
+    border-radius: 0.875rem;
+    background: url('assets/remove-icon.png') center / 1.625rem 1.625rem no-repeat;
     cursor: pointer;
   }
   .theXbox:active {
     background-color: var(--purple-25);
+  }
+  /* Very narrow (large type, zoom): the bar takes the whole width, so that its back arrow and three sort buttons fit. */
+  @media (max-width: 20em) {
+    #Names {
+      width: 100%;
+    }
+    #Names .toolbarRow .iconButton {
+      width: 2.75rem;
+    }
+    .sortButton {
+      min-width: 0;
+    }
   }
 `;

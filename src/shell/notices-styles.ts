@@ -13,26 +13,26 @@ export const noticesStyles = css`
     z-index: 40;
     display: flex;
     flex-direction: column;
-    gap: 8px;
-    padding: 0 calc(var(--safe-right) + 10px) calc(var(--safe-bottom) + 10px) calc(var(--safe-left) + 10px);
+    gap: 0.5rem;
+    padding: 0 calc(var(--safe-right) + 0.625rem) calc(var(--safe-bottom) + 0.625rem) calc(var(--safe-left) + 0.625rem);
     pointer-events: none;
   }
   .notice {
     pointer-events: auto;
     box-sizing: border-box;
-    width: min(100%, 480px);
+    width: min(100%, 30rem);
     margin: 0 auto;
-    padding: 12px 14px;
-    border-radius: 16px;
+    padding: 0.75rem 0.875rem;
+    border-radius: 1rem;
     background: var(--navy-card);
     border: 1px solid var(--lilac-50);
     box-shadow: 0 12px 32px var(--black-55);
     color: var(--ink);
   }
   .noticeText {
-    margin: 0 0 10px;
+    margin: 0 0 0.625rem;
     line-height: 1.4;
-    overflow-wrap: anywhere;
+    overflow-wrap: break-word;
     display: -webkit-box;
     -webkit-box-orient: vertical;
     -webkit-line-clamp: 4;
@@ -41,35 +41,35 @@ export const noticesStyles = css`
   .noticeActions {
     display: flex;
     justify-content: flex-end;
-    gap: 8px;
+    gap: 0.5rem;
   }
   .noticeActions .pill {
     min-width: 0;
-    min-height: 40px;
-    padding: 0 16px;
+    min-height: 2.5rem;
+    padding: 0 1rem;
   }
   #saveState {
     flex: none;
     display: flex;
     align-items: center;
     justify-content: space-between;
-    gap: 10px;
-    padding: 8px calc(var(--safe-right) + 12px) 8px calc(var(--safe-left) + 14px);
+    gap: 0.625rem;
+    padding: 0.5rem calc(var(--safe-right) + 0.75rem) 0.5rem calc(var(--safe-left) + 0.875rem);
     background: var(--purple-18);
     border-bottom: 1px solid var(--line);
     font-weight: 600;
   }
   #saveState .pill {
     min-width: 0;
-    min-height: 40px;
-    padding: 0 16px;
+    min-height: 2.5rem;
+    padding: 0 1rem;
   }
   #inUse {
     box-sizing: border-box;
-    max-width: min(340px, calc(100vw - 48px));
-    padding: 20px 22px;
+    max-width: min(21.25rem, calc(100vw - 3rem));
+    padding: 1.25rem 1.375rem;
     border: 1px solid var(--line);
-    border-radius: 16px;
+    border-radius: 1rem;
     color: var(--ink);
     background: var(--navy);
     text-align: center;
@@ -78,11 +78,11 @@ export const noticesStyles = css`
     background: var(--navy-deep-85);
   }
   #inUse h2 {
-    margin: 0 0 8px;
+    margin: 0 0 0.5rem;
     font-size: 1.15rem;
   }
   #inUse p {
-    margin: 0 0 18px;
+    margin: 0 0 1.125rem;
     color: var(--ink-soft);
   }
   /* White on the purple: the paler ink falls short of the contrast small text needs. */

@@ -4,6 +4,7 @@ import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import { longDate } from '../engine';
 import type { DividerDrawer } from '../platform/divider-drawer';
 import type { Rebuilt } from '../platform/rebuilt';
+import { scrollTopOn } from '../platform/scroll-top';
 import { onTap } from '../platform/tap';
 import { type DescriptionList, rowSettings } from '../report/description-rows';
 import type { SaveState } from '../report/report-controller';
@@ -99,7 +100,7 @@ const field = (id: string, value: string) => html`<div class="field" id=${id}>${
 export function reportsPage(w: ReportsView, report: ReportState) {
   const f = report.fields;
   return html`
-    <section id="Reports" class="page" aria-label="Reports">
+    <section id="Reports" class="page" aria-label="Reports" ${scrollTopOn(f)}>
       <header class="titlebar" @click=${onTap(() => w.toggleSlideablePanel())}>
         <h1 id="basicTxt1">${unsafeHTML(f.basicTxt1)}</h1>
         <button class="titleButton" id="shareReport" aria-label="Share report" ?hidden=${!report.shown}
@@ -120,7 +121,7 @@ export function reportsPage(w: ReportsView, report: ReportState) {
           : nothing
       }</div>
       <tab-panels id="Report">
-        <div id="Basic" tabname="Basic" class="scroller reportPage" @click=${onTap(() => w.hideSlideablePanel())}>
+        <div id="Basic" tabname="Basic" class="scroller reportPage" ${scrollTopOn(f)} @click=${onTap(() => w.hideSlideablePanel())}>
           <div class="frame">
             <divider-drawer id="detailDisplay" caption="Basic Information" .open=${false}>
               <div class="drawerContent" @click=${onTap(() => w.openDrawer())}>
@@ -139,7 +140,7 @@ export function reportsPage(w: ReportsView, report: ReportState) {
             ${yourCycles(report.personal)}
           </div>
         </div>
-        <div id="Details" tabname="Details" class="scroller reportPage" @click=${onTap(() => w.hideSlideablePanel())}>
+        <div id="Details" tabname="Details" class="scroller reportPage" ${scrollTopOn(f)} @click=${onTap(() => w.hideSlideablePanel())}>
           <div class="frame">
             <divider-drawer id="nameDetailDisplay" caption="Details" .open=${false}>
               <div class="drawerContent" @click=${onTap(() => w.openDetailDisplay())}>

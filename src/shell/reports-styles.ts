@@ -3,48 +3,61 @@ import { MOTION_MS } from '../platform/motion';
 
 /** Reports: the entry in the title bar, the tabbed pages, their frames and fields. */
 export const reportsStyles = css`
+  /* The entry may be one long token: it breaks anywhere, and the title shows at most three lines of it (the whole
+     entry stands on the report's name line and in Details). */
   #basicTxt1 {
     width: 80%;
     flex: 1;
-    font-size: 18px;
+    min-width: 0;
+    font-size: 1.125rem;
     font-weight: 600;
     line-height: 1.3;
     overflow-wrap: anywhere;
+    display: -webkit-box;
+    -webkit-box-orient: vertical;
+    -webkit-line-clamp: 3;
+    line-clamp: 3;
+    overflow: hidden;
+  }
+  /* On a screen too short for the title and a useful report, the whole page scrolls, tabs and all. */
+  #Reports {
+    overflow-y: auto;
+    overscroll-behavior: contain;
   }
   #Report {
-    flex: 1;
-    min-height: 0;
-    --tabs-margin: 10px calc(var(--safe-right) + 12px) 8px calc(var(--safe-left) + 12px);
+    flex: 1 0 0;
+    min-height: min(20rem, 100%);
+    --tabs-margin: 0.625rem calc(var(--safe-right) + 0.75rem) 0.5rem calc(var(--safe-left) + 0.75rem);
   }
   .reportPage {
-    padding: 4px calc(var(--safe-right) + 12px) calc(var(--safe-bottom) + 24px) calc(var(--safe-left) + 12px);
+    padding: 0.25rem calc(var(--safe-right) + 0.75rem) calc(var(--safe-bottom) + 1.5rem) calc(var(--safe-left) + 0.75rem);
   }
   .frame {
-    padding: 6px 12px 14px;
-    border-radius: 20px;
+    padding: 0.375rem 0.75rem 0.875rem;
+    border-radius: 1.25rem;
     background: var(--navy-55);
     border: 1px solid var(--line);
-    min-height: calc(100% - 8px);
+    min-height: calc(100% - 0.5rem);
     box-sizing: border-box;
   }
   .frame > divider-drawer::part(caption) {
-    font-size: 17px;
+    font-size: 1.0625rem;
     font-weight: 700;
     letter-spacing: 0.02em;
   }
   .drawerContent {
-    padding: 0 2px 10px;
+    padding: 0 0.125rem 0.625rem;
     line-height: 1.5;
     cursor: pointer;
   }
   .explain {
-    margin: 2px 0 12px;
+    margin: 0.125rem 0 0.75rem;
     color: var(--ink-soft);
-    font-size: 15px;
+    font-size: 0.9375rem;
   }
   .field {
-    margin: 0 0 10px;
-    overflow-wrap: anywhere;
+    margin: 0 0 0.625rem;
+    overflow-wrap: break-word;
   }
   .field:empty {
     display: none;
@@ -64,20 +77,22 @@ export const reportsStyles = css`
     color: var(--lilac);
   }
   .lists {
-    margin-top: 14px;
+    margin-top: 0.875rem;
   }
   .reportNote {
-    padding: 12px 14px;
-    border-radius: 14px;
+    padding: 0.75rem 0.875rem;
+    border-radius: 0.875rem;
     border: 1px solid var(--lilac-22);
     background: var(--navy-deep-75);
     line-height: 1.45;
   }
   #yourCycles {
-    margin-top: 10px;
+    margin-top: 0.625rem;
   }
   #shareReport svg {
     display: block;
+    width: 1.5rem;
+    height: 1.5rem;
   }
   /* The share confirmation floats over the top of the tabs, so nothing below it moves as it comes and goes. */
   .shareState {
@@ -87,13 +102,13 @@ export const reportsStyles = css`
   }
   .shareState span {
     position: absolute;
-    top: 8px;
+    top: 0.5rem;
     left: 50%;
     transform: translateX(-50%);
-    max-width: calc(100% - 32px);
+    max-width: calc(100% - 2rem);
     box-sizing: border-box;
-    padding: 8px 18px;
-    border-radius: 20px;
+    padding: 0.5rem 1.125rem;
+    border-radius: 1.25rem;
     background: var(--navy-card);
     border: 1px solid var(--lilac-50);
     box-shadow: 0 8px 24px var(--shadow-60);
@@ -114,16 +129,37 @@ export const reportsStyles = css`
       animation-duration: 1ms;
     }
   }
-  @media (max-width: 380px) {
+  @media (max-width: 23.75em) {
     .reportPage {
-      padding-left: calc(var(--safe-left) + 8px);
-      padding-right: calc(var(--safe-right) + 8px);
+      padding-left: calc(var(--safe-left) + 0.5rem);
+      padding-right: calc(var(--safe-right) + 0.5rem);
     }
     .frame {
-      padding: 4px 9px 12px;
+      padding: 0.25rem 0.5625rem 0.75rem;
     }
     #Report {
-      --tabs-margin: 8px calc(var(--safe-right) + 8px) 8px calc(var(--safe-left) + 8px);
+      --tabs-margin: 0.5rem calc(var(--safe-right) + 0.5rem) 0.5rem calc(var(--safe-left) + 0.5rem);
+    }
+  }
+  /* Very narrow (large type, zoom): the title gets a row of its own and the frames give their margins to the text. */
+  @media (max-width: 20em) {
+    #Reports .titlebar {
+      flex-wrap: wrap;
+      justify-content: flex-end;
+    }
+    #basicTxt1 {
+      order: 1;
+      flex-basis: 100%;
+    }
+    .reportPage {
+      padding-left: calc(var(--safe-left) + 0.25rem);
+      padding-right: calc(var(--safe-right) + 0.25rem);
+    }
+    .frame {
+      padding: 0.25rem 0.25rem 0.75rem;
+    }
+    lookup-number {
+      padding: 0.125rem 0.25rem;
     }
   }
 `;

@@ -16,7 +16,7 @@ export const windowStyles = css`
     overflow: hidden;
     color: var(--ink);
     background: radial-gradient(120% 80% at 50% 0%, var(--navy-glow) 0%, var(--navy-deep) 60%) fixed, var(--navy-deep);
-    font: 16px/1.45 system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif;
+    font: 1rem/1.45 system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif;
     -webkit-font-smoothing: antialiased;
   }
   button {
@@ -47,9 +47,9 @@ export const windowStyles = css`
     flex: none;
     display: flex;
     align-items: center;
-    gap: 10px;
-    min-height: 64px;
-    padding: calc(var(--safe-top) + 6px) calc(var(--safe-right) + 8px) 6px calc(var(--safe-left) + 10px);
+    gap: 0.625rem;
+    min-height: 4rem;
+    padding: calc(var(--safe-top) + 0.375rem) calc(var(--safe-right) + 0.5rem) 0.375rem calc(var(--safe-left) + 0.625rem);
     background: linear-gradient(135deg, var(--navy) 0%, var(--indigo) 100%);
     border-bottom: 1px solid var(--line);
     box-shadow: 0 6px 18px var(--shadow-45);
@@ -58,8 +58,8 @@ export const windowStyles = css`
   .toolsArrow,
   .titleButton {
     flex: none;
-    width: 44px;
-    height: 44px;
+    width: 2.75rem;
+    height: 2.75rem;
     display: grid;
     place-items: center;
     padding: 0;
@@ -69,8 +69,8 @@ export const windowStyles = css`
     cursor: pointer;
   }
   .toolsArrow img {
-    width: 28px;
-    height: 28px;
+    width: 1.75rem;
+    height: 1.75rem;
   }
   .scroller {
     flex: 1;
@@ -80,25 +80,25 @@ export const windowStyles = css`
     -webkit-overflow-scrolling: touch;
   }
   .box {
-    margin: 0 0 16px;
-    padding: 16px;
-    border-radius: 20px;
+    margin: 0 0 1rem;
+    padding: min(1rem, 4.2vw);
+    border-radius: 1.25rem;
     background: var(--navy-82);
     border: 1px solid var(--line);
     box-shadow: 0 10px 30px var(--shadow-35);
   }
   .pill {
-    min-width: 120px;
-    min-height: 44px;
-    padding: 0 22px;
-    border-radius: 22px;
+    min-width: min(7.5rem, 100%);
+    min-height: 2.75rem;
+    padding: 0 1.375rem;
+    border-radius: 1.375rem;
     border: 1px solid var(--lilac-60);
     background: transparent;
     font-weight: 600;
     cursor: pointer;
   }
   .pill.primary {
-    background: var(--purple);
+    background: var(--purple-button);
     border-color: transparent;
   }
   sliding-panel {
@@ -107,25 +107,25 @@ export const windowStyles = css`
   }
   .barTop {
     flex: none;
-    padding: calc(var(--safe-top) + 6px) calc(var(--safe-right) + 10px) 8px calc(var(--safe-left) + 6px);
+    padding: calc(var(--safe-top) + 0.375rem) calc(var(--safe-right) + 0.625rem) 0.5rem calc(var(--safe-left) + 0.375rem);
     background: linear-gradient(135deg, var(--navy), var(--indigo));
     border-bottom: 1px solid var(--line);
   }
   .toolbarRow {
     display: flex;
     align-items: center;
-    gap: 6px;
+    gap: 0.375rem;
   }
   .toolbarRow h2 {
     flex: 1;
     margin: 0;
-    font-size: 20px;
+    font-size: 1.25rem;
     font-weight: 700;
   }
   .iconButton {
     flex: none;
-    width: 48px;
-    height: 48px;
+    width: 3rem;
+    height: 3rem;
     display: grid;
     place-items: center;
     padding: 0;
@@ -135,17 +135,21 @@ export const windowStyles = css`
     cursor: pointer;
   }
   .iconButton img {
-    width: 30px;
-    height: 30px;
+    width: 1.875rem;
+    height: 1.875rem;
   }
   .iconButton:active {
     background: var(--lilac-18);
   }
+  /* A popup card never leaves the screen: it scrolls inside when it is taller than the viewport. */
   .popupCard {
     box-sizing: border-box;
-    width: min(86vw, 360px);
-    padding: 20px;
-    border-radius: 20px;
+    width: min(86vw, 22.5rem);
+    max-height: calc(100dvh - 1rem);
+    overflow-y: auto;
+    overscroll-behavior: contain;
+    padding: min(1.25rem, 4vw);
+    border-radius: 1.25rem;
     background: var(--navy-card);
     border: 1px solid var(--lilac-50);
     box-shadow: 0 20px 50px var(--black-55);
@@ -153,7 +157,7 @@ export const windowStyles = css`
     text-align: center;
   }
   .popupCard p {
-    margin: 0 0 16px;
+    margin: 0 0 1rem;
     line-height: 1.45;
   }
 `;

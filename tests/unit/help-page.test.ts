@@ -77,6 +77,13 @@ function decode(value: string): string {
 }
 
 const styleOf = (node: Node) => node.attrs.style ?? '';
+/** The font size a style sets, in px at the default 16 px type (rem sizes scale with the reader's type); NaN if none. */
+function fontPx(style: string): number {
+  const size = /font-size:([\d.]+)(px|rem)/.exec(style);
+  if (!size) return Number.NaN;
+  return Number(size[1]) * (size[2] === 'rem' ? 16 : 1);
+}
+
 const imageIn = (node: Node) => findAll(node, (n) => n.tag === 'img')[0];
 const isRule = (node: Node) => node.tag === 'hr';
 
@@ -135,7 +142,7 @@ describe('helpPageHtml', () => {
     expect(bold.map((n) => n.tag)).toEqual(['b']);
     expect(elements(bold[0]).map((n) => n.tag)).toEqual(['u']);
     expect(textOf(credit)).toBe(`Descriptions from:${BOOK_TITLE}by ${BOOK_AUTHOR}`);
-    expect(Number(/font-size:(\d+)px/.exec(styleOf(credit))?.[1])).toBeGreaterThan(16);
+    expect(fontPx(styleOf(credit))).toBeGreaterThan(16);
   });
 
   it('ends the introduction with the bold, underlined edition note and keeps both paragraphs small italic', () => {
@@ -208,7 +215,7 @@ describe('helpPageHtml', () => {
     expect(elements(version)[0]?.tag).toBe('small');
   });
 
-  it('gives every picture an alt text and its size, and keeps all type at 13 px or more', () => {
+  it('gives every picture an alt text and its size, in rem so it grows with the type, and keeps all type at 13 px or more', () => {
     const { page } = helpPage();
     const sizes: Record<string, string[]> = {
       'assets/icon.png': ['48', '48'],
@@ -221,12 +228,17 @@ describe('helpPageHtml', () => {
     for (const image of images) {
       expect([image.attrs.width, image.attrs.height]).toEqual(sizes[image.attrs.src as string]);
       expect(image.attrs.alt?.trim().length).toBeGreaterThan(3);
+      // Its described size at the default 16 px type, never wider than the page.
+      expect(image.attrs.style).toBe(`width:${Number(image.attrs.width) / 16}rem;max-width:100%;height:auto`);
     }
-    const fontSizes = [...helpPageHtml(MAKER).matchAll(/font-size:(\d+)px/g)].map((m) => Number(m[1]));
+    const fontSizes = [...helpPageHtml(MAKER).matchAll(/font-size:[\d.]+(?:px|rem)/g)].map((m) =>
+      fontPx(m[0]),
+    );
+    expect(fontSizes.length).toBeGreaterThan(3);
     expect(Math.min(...fontSizes)).toBeGreaterThanOrEqual(13);
     // A small element without its own size would shrink below the minimum.
     for (const element of findAll(page, (n) => n.tag === 'small' && textOf(n) !== '')) {
-      expect(styleOf(element)).toMatch(/font-size:1[3-9]px/);
+      expect(fontPx(styleOf(element))).toBeGreaterThanOrEqual(13);
     }
   });
 

@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { MORE_CONTRAST_CELL_COLORS } from '../../src/cycles/calendar-colors';
 import { PALETTE } from '../../src/platform/theme';
 
 const SRC = new URL('../../src/', import.meta.url).pathname;
@@ -88,5 +89,53 @@ describe('the palette', () => {
         .map((name) => `${path}: --${name}`),
     );
     expect(undefinedReads).toEqual([]);
+  });
+});
+
+/** The WCAG 2 relative luminance of an opaque hex colour. */
+function luminance(hex: string): number {
+  const digits = hex.replace('#', '');
+  const full = digits.length === 3 ? [...digits].map((d) => d + d).join('') : digits;
+  const [r, g, b] = [0, 2, 4].map((i) => {
+    const c = Number.parseInt(full.slice(i, i + 2), 16) / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  }) as [number, number, number];
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** The WCAG 2 contrast ratio of two opaque hex colours, 1 to 21. */
+function contrast(a: string, b: string): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/** A pair the app draws: what it is, its foreground and background, and the least ratio it must reach. */
+type Pair = [what: string, foreground: string, background: string, least: number];
+
+describe('contrast of the pairs the app chooses', () => {
+  it.each<Pair>([
+    [
+      'light text on a filled purple button (OK, Select, Try again)',
+      PALETTE.ink,
+      PALETTE['purple-button'],
+      4.5,
+    ],
+    ['the name-length hint on the form', PALETTE['lilac-light'], PALETTE.navy, 4.5],
+    ['the focus ring on the night sky', PALETTE.lilac, PALETTE['navy-deep'], 3],
+    ['the focus ring on a bar or title bar', PALETTE.lilac, PALETTE.indigo, 3],
+    ['the focus ring on a popup card', PALETTE.lilac, PALETTE['navy-card'], 3],
+    ["the calendar's focus ring on its card", PALETTE['ink-cool'], PALETTE['navy-card'], 3],
+    ...Object.entries(MORE_CONTRAST_CELL_COLORS).map(
+      ([kind, { background, numberColor }]) =>
+        [`a ${kind} calendar day when more contrast is asked for`, numberColor, background, 4.5] as Pair,
+    ),
+  ])('%s reads at the least ratio', (_, foreground, background, least) => {
+    expect(contrast(foreground, background)).toBeGreaterThanOrEqual(least);
+  });
+
+  it('measures as WCAG does: the pairs that had to change fall short', () => {
+    expect(contrast('#000', '#FFF')).toBeCloseTo(21, 5);
+    expect(contrast(PALETTE.ink, PALETTE.purple)).toBeCloseTo(4.15, 2);
+    expect(contrast(PALETTE.silver, PALETTE.purple)).toBeCloseTo(2.48, 2);
   });
 });
