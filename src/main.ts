@@ -1,6 +1,14 @@
-import './shell/app-window';
-import { registerServiceWorker } from './platform/sw-register';
-import { installTheme } from './platform/theme';
+import { startStoreWorker } from './store/store-ports';
+
+// The SQLite worker loads its engine while the window's code arrives and renders: the window comes in a chunk of
+// its own, fetched once this small one has run.
+startStoreWorker();
+
+const [, { registerServiceWorker }, { installTheme }] = await Promise.all([
+  import('./shell/app-window'),
+  import('./platform/sw-register'),
+  import('./platform/theme'),
+]);
 
 // The in-app browser's view goes straight into the page, outside the window: it takes the palette from the document.
 installTheme();

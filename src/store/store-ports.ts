@@ -30,7 +30,9 @@ export function storePorts(): () => StorePort | undefined {
  * fresh one if it ever takes over.
  */
 function earlyWorker(locks: LockManager): () => StorePort | undefined {
-  let early = newWorker();
+  let early = started?.worker ?? newWorker();
+  if (started) started.worker.removeEventListener('error', started.failed);
+  started = undefined;
   const drop = () => {
     early?.terminate();
     early = undefined;
@@ -51,6 +53,33 @@ function earlyWorker(locks: LockManager): () => StorePort | undefined {
     worker?.removeEventListener('error', drop);
     return worker ? (worker as StorePort) : startWorker();
   };
+}
+
+/** The worker started by `startStoreWorker`, until the store's port takes it, and its failure listener. */
+let started: { worker: Worker; failed: () => void } | undefined;
+
+/**
+ * Starts the SQLite worker ahead of everything else the page loads, so that its engine compiles while the app's
+ * code arrives and renders; the store's tab port takes it as its early worker. A worker that fails before it is
+ * taken is let go (its failure would go unheard), and the port starts a fresh one. Only where tabs can coordinate:
+ * a browser without that starts a worker for each try.
+ */
+export function startStoreWorker(): void {
+  if (
+    started ||
+    typeof navigator === 'undefined' ||
+    !navigator.locks ||
+    typeof BroadcastChannel !== 'function'
+  )
+    return;
+  const worker = newWorker();
+  if (!worker) return;
+  const failed = () => {
+    worker.terminate();
+    if (started?.worker === worker) started = undefined;
+  };
+  worker.addEventListener('error', failed);
+  started = { worker, failed };
 }
 
 function startWorker(): StorePort | undefined {

@@ -123,8 +123,8 @@ const digestOf = (text: string) => createHash('sha256').update(text).digest('hex
 
 /**
  * Publishes a next version of the build in `root`, as a release does: a changed start page (a build mark in its
- * head), and, with `editData`, a changed data file, the main script carrying that file's content revision under a
- * new hashed name, and the worker's precache list naming the changed files by their new content digests.
+ * head), and, with `editData`, a changed data file, the script carrying that file's content revision (and each script
+ * that names it) under a new hashed name, and the worker's precache list naming the changed files by their new content digests.
  */
 export function publishNextVersion(root: string, editData?: (doc: DataFile) => void): void {
   const read = (path: string) => readFileSync(join(root, path), 'utf8');
@@ -144,15 +144,32 @@ export function publishNextVersion(root: string, editData?: (doc: DataFile) => v
       `"revision":"${digestOf(data)}","url":"${dataPath}"`,
     );
 
-    const main = readdirSync(join(root, 'assets')).find((name) => /^index-[\w-]{8}\.js$/.test(name));
-    if (!main) throw new Error('no main script in the build');
-    const next = main.replace(/-[\w-]{8}\.js$/, '-NextVers.js');
     // The minifier writes the revision in decimal or hexadecimal.
     const literal = new RegExp(`\\b(${before}|0x${before.toString(16)})\\b`);
-    write(`assets/${main}`, replaceOnce(read(`assets/${main}`), literal, String(descriptionsRevision(doc))));
-    renameSync(join(root, 'assets', main), join(root, 'assets', next));
-    html = replaceOnce(html, new RegExp(main.replace('.', '\\.')), next);
-    sw = replaceOnce(sw, new RegExp(`"url":"assets/${main.replace('.', '\\.')}"`), `"url":"assets/${next}"`);
+    const scripts = readdirSync(join(root, 'assets')).filter((name) => name.endsWith('.js'));
+    const holder = scripts.find((name) => literal.test(read(`assets/${name}`)));
+    if (!holder) throw new Error('no script in the build carries the revision');
+    write(
+      `assets/${holder}`,
+      replaceOnce(read(`assets/${holder}`), literal, String(descriptionsRevision(doc))),
+    );
+    // The changed script gets a new hashed name, and so does every script that names it (the start script).
+    const renamed = [
+      holder,
+      ...scripts.filter((name) => name !== holder && read(`assets/${name}`).includes(holder)),
+    ];
+    for (const [n, name] of renamed.entries()) {
+      const next = name.replace(/-[\w-]{8}\.js$/, `-NextVer${n}.js`);
+      for (const other of readdirSync(join(root, 'assets')).filter((file) => file.endsWith('.js')))
+        write(`assets/${other}`, read(`assets/${other}`).replaceAll(name, next));
+      renameSync(join(root, 'assets', name), join(root, 'assets', next));
+      html = html.replaceAll(name, next);
+      sw = replaceOnce(
+        sw,
+        new RegExp(`"url":"assets/${name.replace('.', '\\.')}"`),
+        `"url":"assets/${next}"`,
+      );
+    }
   }
   write('index.html', html);
   sw = replaceOnce(sw, /"revision":"[0-9a-f]+","url":"\.\/"/, `"revision":"${digestOf(html)}","url":"./"`);
