@@ -27,7 +27,14 @@ const DEVICE = { ...devices['Pixel 7'], viewport: { width: 390, height: 844 } };
  * A four-word entry with a suffix and a birthdate, master letters (K, V) and a digit. Its first word puts it
  * between the two sample entries A-Z, so that the list newest first and A-Z differ at every size.
  */
-const ENTRY = { name: 'Vine 7 Kevin Kovak', suffix: 'Jr.', month: 'March', day: '15', year: '1980' };
+const ENTRY = {
+  name: 'Vine 7 Kevin Kovak',
+  suffix: 'Jr.',
+  month: 'March',
+  monthNumber: 3,
+  day: '15',
+  year: '1980',
+};
 /** The description rows its report shows: with Master Numbers, with the digits, and the birth number. */
 const ENTRY_ROWS = 3;
 const LONG_WAIT = 180_000;
@@ -37,20 +44,6 @@ const SAMPLE_ENTRIES = 2;
 /** Rows the list floor asks for (a page); it paints those that fit the screen. */
 const PAGE_ROWS = 50;
 const LIST_ROWS = '#results .lookupName';
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 
 const log = (line) => process.stderr.write(`${line}\n`);
 const step = process.env.BENCH_DEBUG ? log : () => {};
@@ -443,7 +436,7 @@ async function floorsAtSize(context, rate, figures, size, count, next) {
   const entry = {
     wholeName: ENTRY.name,
     suffix: ENTRY.suffix,
-    birthday: `${MONTHS.indexOf(ENTRY.month) + 1}-${ENTRY.day}`,
+    birthday: `${ENTRY.monthNumber}-${ENTRY.day}`,
     birthyear: ENTRY.year,
   };
   const report = { name: ENTRY.name, suffix: ENTRY.suffix, birthday: `${entry.birthday}-${ENTRY.year}` };
