@@ -10,7 +10,18 @@ import {
   MORE_CONTRAST_CELL_COLORS,
 } from './calendar-colors';
 import { DateValueElement } from './date-value-element';
-import { atNoon, calendarDays, isoDay, longDay, MONTH_NAMES, monthOf, nextMonth, prevMonth } from './dates';
+import {
+  atNoon,
+  calendarDays,
+  isoDay,
+  isSameDay,
+  keyedDay,
+  longDay,
+  MONTH_NAMES,
+  monthOf,
+  nextMonth,
+  prevMonth,
+} from './dates';
 import { selectEvent } from './select-event';
 
 /** Each kind of cell in its more-contrast colours; they override the colours the cell is drawn with. */
@@ -26,10 +37,11 @@ const moreContrastRules = unsafeCSS(
 /** The weekday initials of the header row, Sunday first. */
 export const WEEKDAY_LABELS: readonly string[] = ['S', 'M', 'T', 'W', 'Th', 'F', 'S'];
 
-/** One cell of the grid: its date and its look. */
+/** One cell of the grid: its date, its look, and whether it is the grid's one tab stop (the selected day). */
 export interface DayCell {
   value: Date;
   colors: CellColors;
+  tabStop: boolean;
 }
 
 /** Where the parts of the grid render: into themselves, inside the calendar's shadow root, so its styles apply. */
@@ -44,6 +56,7 @@ class GridPart extends LitElement {
  *
  * @property value - the cell's date
  * @property colors - the cell's kind, background and number colour
+ * @property tabStop - whether Tab reaches this day (the grid has one tab stop; arrow keys move within it)
  */
 @customElement('cal-day')
 export class CalDay extends GridPart {
@@ -56,6 +69,9 @@ export class CalDay extends GridPart {
     background: DEFAULT_CALENDAR_COLORS.dayColorDefault,
     numberColor: DEFAULT_CALENDAR_COLORS.numberColorThisMonth,
   };
+
+  /** Whether Tab reaches this day. */
+  @property({ attribute: false }) tabStop = false;
 
   /** Hands the cell's date to the calendar that holds it; the tap is consumed. */
   tapMe(): boolean {
@@ -74,6 +90,7 @@ export class CalDay extends GridPart {
       aria-label=${longDay(this.value)}
       aria-pressed=${kind === 'selected' ? 'true' : 'false'}
       aria-current=${kind === 'today' ? 'date' : 'false'}
+      tabindex=${this.tabStop ? '0' : '-1'}
       style=${styleMap({ backgroundColor: background, color: numberColor })}
       @click=${onTap(() => this.tapMe())}
     >
@@ -93,7 +110,10 @@ export class CalWeek extends GridPart {
   @property({ attribute: false }) days: DayCell[] = [];
 
   override render() {
-    return this.days.map((cell) => html`<cal-day .value=${cell.value} .colors=${cell.colors}></cal-day>`);
+    return this.days.map(
+      (cell) =>
+        html`<cal-day role="gridcell" .value=${cell.value} .colors=${cell.colors} .tabStop=${cell.tabStop}></cal-day>`,
+    );
   }
 }
 
@@ -110,13 +130,15 @@ export class CalMonth extends GridPart {
   override render() {
     const weeks: DayCell[][] = [];
     for (let i = 0; i < this.days.length; i += 7) weeks.push(this.days.slice(i, i + 7));
-    return weeks.map((week) => html`<cal-week .days=${week}></cal-week>`);
+    return weeks.map((week) => html`<cal-week role="row" .days=${week}></cal-week>`);
   }
 }
 
 /**
  * A month calendar: weekday initials above six weeks of seven days (always 42 cells) of the value's month and the
  * days around it. A tap on a day selects it; a day of the month before or after moves the calendar to that month.
+ * From the keyboard the grid is one tab stop, the selected day: the arrow keys, Home and End, PageUp and PageDown
+ * select another day (and show its month), and the keyboard follows the selection.
  *
  * @property value - the selected date; its month is the month shown; set and read as a copy (default: now)
  * @property dayColorDefault - background of an ordinary day of the month shown
@@ -273,6 +295,15 @@ export class CalendarSelector extends DateValueElement implements CalendarColors
     return true;
   }
 
+  /** The keyboard goes to the selected day (the grid's tab stop), once it is drawn. */
+  override focus(options?: FocusOptions): void {
+    const stop = () => this.renderRoot.querySelector<HTMLElement>('.CalDay[tabindex="0"]');
+    const now = stop();
+    if (now && !this.isUpdatePending) return now.focus(options);
+    // The grid's parts draw after the calendar itself.
+    this.updateComplete.then(() => setTimeout(() => stop()?.focus(options)));
+  }
+
   /** The 42 dates of the value's month calendar. */
   getDays(): Date[] {
     return calendarDays(this.current);
@@ -305,8 +336,18 @@ export class CalendarSelector extends DateValueElement implements CalendarColors
     return this.dayArray.map((value) => ({
       value,
       colors: getColors(value, shown, this.current, today, this),
+      tabStop: isSameDay(value, this.current),
     }));
   }
+
+  /** A calendar key on the grid selects the day it moves to and takes the keyboard there. */
+  private onKey = (event: KeyboardEvent) => {
+    const day = keyedDay(this.current, event.key);
+    if (!day || event.altKey || event.ctrlKey || event.metaKey) return;
+    event.preventDefault();
+    this.calTap(day);
+    this.focus();
+  };
 
   override render() {
     const label = `${MONTH_NAMES[this.current.getMonth()]} ${this.current.getFullYear()}`;
@@ -314,7 +355,8 @@ export class CalendarSelector extends DateValueElement implements CalendarColors
       <div class="weekdays" part="weekdays" aria-hidden="true">
         ${WEEKDAY_LABELS.map((initial) => html`<span>${initial}</span>`)}
       </div>
-      <cal-month id="calVBox" role="group" aria-label=${label} .days=${this.fillData()}></cal-month>
+      <cal-month id="calVBox" role="grid" aria-label=${label} .days=${this.fillData()} @keydown=${this.onKey}>
+      </cal-month>
     `;
   }
 }

@@ -228,3 +228,35 @@ export function isoDay(date: Date): string {
 export function longDay(date: Date): string {
   return longDate(calendarDayOf(date));
 }
+
+/**
+ * The day a calendar key moves to from a date: the arrows by a day or a week, Home and End to the week's Sunday
+ * and Saturday, PageUp and PageDown by a month (a day the month lacks becomes its last). Undefined for other keys.
+ *
+ * @example keyedDay(new Date(2025, 0, 31), 'ArrowRight') // 1 February 2025
+ * @example keyedDay(new Date(2025, 0, 31), 'PageDown') // 28 February 2025
+ */
+export function keyedDay(date: Date, key: string): Date | undefined {
+  const byDays = (days: number) =>
+    makeDate(date.getFullYear(), date.getMonth(), date.getDate() + days, date.getHours());
+  switch (key) {
+    case 'ArrowLeft':
+      return byDays(-1);
+    case 'ArrowRight':
+      return byDays(1);
+    case 'ArrowUp':
+      return byDays(-7);
+    case 'ArrowDown':
+      return byDays(7);
+    case 'Home':
+      return byDays(-date.getDay());
+    case 'End':
+      return byDays(6 - date.getDay());
+    case 'PageUp':
+      return prevMonth(date);
+    case 'PageDown':
+      return nextMonth(date);
+    default:
+      return undefined;
+  }
+}

@@ -3,6 +3,7 @@
  * when the options ask for it ("location=yes"), the page's address. It raises "loadstart" and "loadstop" for the
  * page and "exit" when the user closes it; each carries an event record.
  */
+import { layerClosed, layerOpened } from './overlay-stack';
 
 /** The record each notice of a browser view carries. */
 export interface BrowserEventRecord {
@@ -57,7 +58,7 @@ export function openBrowserView(url: string, _target: string, options: string): 
   host.style.cssText =
     'margin:0;padding:0;border:0;inset:0;width:100vw;height:100dvh;max-width:none;max-height:none;';
   const root = host.attachShadow({ mode: 'open' });
-  root.innerHTML = `<style>${STYLE}</style><div class="view" role="dialog" aria-label="Web page">
+  root.innerHTML = `<style>${STYLE}</style><div class="view" role="dialog" aria-modal="true" aria-label="Web page">
     <div class="bar"><button class="close" type="button">Close</button><span class="address"></span></div>
     <iframe title="Web page" sandbox="allow-scripts allow-forms allow-popups" referrerpolicy="no-referrer"></iframe></div>`;
   const frame = root.querySelector('iframe') as HTMLIFrameElement;
@@ -75,6 +76,7 @@ export function openBrowserView(url: string, _target: string, options: string): 
       if (!open) return;
       open = false;
       host.remove();
+      layerClosed(host);
       emit('exit');
       listeners.clear();
     },
@@ -88,7 +90,9 @@ export function openBrowserView(url: string, _target: string, options: string): 
   };
   root.querySelector('.close')?.addEventListener('click', () => view.close());
   host.addEventListener('keydown', (event) => {
-    if (event.key === 'Escape') view.close();
+    if (event.key !== 'Escape') return;
+    event.preventDefault();
+    view.close();
   });
   // The frame's first load is its empty document, before the page's address is set: only later loads count.
   let started = false;
@@ -115,6 +119,8 @@ export function openBrowserView(url: string, _target: string, options: string): 
     emit('loadstart');
     frame.src = url;
   });
-  (root.querySelector('.close') as HTMLElement).focus();
+  const closeButton = root.querySelector('.close') as HTMLElement;
+  layerOpened(host, { close: () => view.close(), focus: () => closeButton.focus() });
+  closeButton.focus();
   return view;
 }

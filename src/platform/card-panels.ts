@@ -1,10 +1,12 @@
 import { css, html, LitElement, type PropertyValues } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { MOTION_MS, reducedMotion } from './motion';
+import { layerClosed, layerOpened } from './overlay-stack';
 
 /**
  * Card panels: shows one of its child pages at a time and cross-fades (350 ms, decelerating) from the old page to
- * the new one. There is no swiping between pages; only `index` changes the page.
+ * the new one. There is no swiping between pages; only `index` changes the page. A page after the first is a layer
+ * above it: it opens as it is shown and closes by going back to the first page (Back, or the app's own buttons).
  *
  * @property index - the position of the page shown
  * @slot - the pages, in order
@@ -47,7 +49,13 @@ export class CardPanels extends LitElement {
   }
 
   protected override updated(changed: PropertyValues<this>): void {
-    if (changed.has('index')) this.arrange();
+    if (!changed.has('index')) return;
+    this.arrange();
+    const before = changed.get('index') as number | undefined;
+    const was = before ? this.pages()[before] : undefined;
+    if (was && was !== this.current) layerClosed(was);
+    if (this.index !== 0 && this.current && was !== this.current)
+      layerOpened(this.current, { close: () => (this.index = 0), escape: false });
   }
 
   /** The page shown. */

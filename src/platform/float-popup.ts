@@ -1,5 +1,6 @@
 import { css, html, LitElement } from 'lit';
 import { customElement } from 'lit/decorators.js';
+import { layerClosed, layerOpened } from './overlay-stack';
 
 /**
  * A floating popup, centred above everything (the platform's top layer), not modal. A tap or a drag that starts
@@ -41,6 +42,7 @@ export class FloatPopup extends LitElement {
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     this.stopListening();
+    if (this.shown) layerClosed(this);
   }
 
   /** Whether the popup is shown. */
@@ -52,6 +54,7 @@ export class FloatPopup extends LitElement {
     if (this.shown) return;
     this.panel()?.showPopover();
     this.shown = true;
+    layerOpened(this, { close: () => this.hide() });
     document.addEventListener('pointerdown', this.onOutsidePointer, true);
     document.addEventListener('keydown', this.onKey, true);
   }
@@ -62,6 +65,7 @@ export class FloatPopup extends LitElement {
     this.stopListening();
     const panel = this.panel();
     if (panel?.matches(':popover-open')) panel.hidePopover();
+    layerClosed(this);
     this.dispatchEvent(new CustomEvent('onHide', { bubbles: true, composed: true }));
   }
 
@@ -80,7 +84,10 @@ export class FloatPopup extends LitElement {
   };
 
   private onKey = (event: KeyboardEvent) => {
-    if (event.key === 'Escape') this.hide();
+    if (event.key !== 'Escape') return;
+    // Handled here: the Escape that hides a popup closes nothing under it.
+    event.preventDefault();
+    this.hide();
   };
 }
 

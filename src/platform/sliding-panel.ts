@@ -1,6 +1,7 @@
 import { css, html, LitElement } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { animate } from './motion';
+import { layerClosed, layerOpened } from './overlay-stack';
 import { dragPosition, HIDDEN, releaseTarget, SHOWN, toggleTarget } from './slide-rules';
 
 /**
@@ -42,6 +43,8 @@ export class SlidingPanel extends LitElement {
   position = HIDDEN;
 
   private stopAnimation?: () => void;
+  /** Whether the panel is open as a layer: from the start of a slide in until the start of a slide out. */
+  private opened = false;
   /** The press under way, from pointerdown until its click has passed. */
   private drag?: {
     pointer: number;
@@ -95,6 +98,7 @@ export class SlidingPanel extends LitElement {
   }
 
   private slideTo(target: number): void {
+    this.markOpen(target !== HIDDEN);
     this.stopAnimation?.();
     this.stopAnimation = undefined;
     if (this.position === target) {
@@ -116,6 +120,18 @@ export class SlidingPanel extends LitElement {
     if (ended) return;
     this.stopAnimation = stop;
     this.place(this.position);
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.markOpen(false);
+  }
+
+  private markOpen(open: boolean): void {
+    if (open === this.opened) return;
+    this.opened = open;
+    if (open) layerOpened(this, { close: () => this.hide() });
+    else layerClosed(this);
   }
 
   private place(position: number): void {

@@ -5,6 +5,7 @@
 
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import { birthDateOf, calendarDayOf, countWords, MAX_WORDS, personalCycles } from '../engine';
+import { announce } from '../platform/announce';
 import { keepStorage } from '../platform/persist';
 import { type Rebuilt, rebuild, unbuilt } from '../platform/rebuilt';
 import { type Db, type Read, read, type StoreError } from '../store/db';
@@ -16,7 +17,7 @@ import {
   PERSONAL_CYCLES,
 } from '../store/queries';
 import type { DescriptionList } from './description-rows';
-import { buildReport, type Entry, emptyFields, type ReportFields } from './report-texts';
+import { buildReport, type Entry, emptyFields, entryName, type ReportFields } from './report-texts';
 import { type ShareOutcome, type ShareTarget, sendText } from './share';
 import { type PersonalShown, shareText, shareTitle } from './share-text';
 
@@ -117,6 +118,7 @@ export class ReportController implements ReactiveController {
     this.shareState = undefined;
     for (const list of DESCRIPTION_LISTS) this.rebuildList(list, []);
     const report = buildReport(entry);
+    announce(`Report for ${entryName(entry)}`);
     const reads = report.queries.map(({ list, number }) =>
       read(DESCRIPTION, [number], (rows) => {
         if (turn !== this.turn) return;

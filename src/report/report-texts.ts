@@ -30,6 +30,15 @@ export interface Entry {
   birthday: string;
 }
 
+/**
+ * An entry's name as it is spoken and quoted: the name, then its suffix when it has one.
+ *
+ * @example entryName({ name: 'John Smith', suffix: 'Jr.', birthday: '-' }) // 'John Smith Jr.'
+ */
+export function entryName(entry: Pick<Entry, 'name' | 'suffix'>): string {
+  return entry.suffix ? `${entry.name} ${entry.suffix}` : entry.name;
+}
+
 /** One description lookup: the number to describe and the list that shows the answer. */
 export interface DescriptionQuery {
   list: DescriptionList;

@@ -2,9 +2,11 @@ import { html, LitElement } from 'lit';
 import { customElement, query, state } from 'lit/decorators.js';
 import './elements';
 import { CyclesController } from '../cycles/cycles-controller';
+import { announce } from '../platform/announce';
 import type { CardPanels } from '../platform/card-panels';
 import type { DividerDrawer } from '../platform/divider-drawer';
 import { replaceEvery } from '../platform/lists';
+import { OverlayStack } from '../platform/overlay-stack';
 import type { SlidingPanel } from '../platform/sliding-panel';
 import { consumes, passes } from '../platform/tap';
 import { ReportController } from '../report/report-controller';
@@ -31,12 +33,9 @@ import { StoreWatch, UnsavedEntries } from './store-notices';
 import { type ToolsView, toolsBar } from './tools-bar';
 
 /**
- * The one window of the app: a thin host that owns the store `db`, the pages, bars and popups, and the
- * controllers that carry each flow (the report, the saved names, the number for the day, seeding). Every
- * operation that answers the user is a member; each hands its work to the controller that owns it.
- *
- * Pages: `numberPanels` with `Home` and `Reports`. Bars, highest first: `DailyCycles`, `Names`, `Tools`.
- * Popup hosts: `errName`, `webPopup` (Home) and `eDate` (DailyCycles); the Help popup lives in the window.
+ * The one window: a thin host that owns the store `db`, the pages `numberPanels` (`Home`, `Reports`), the bars
+ * (`DailyCycles`, `Names`, `Tools`, highest first), the popup hosts `errName`, `webPopup`, `eDate` and Help, and
+ * the controllers that carry each flow (the report, the saved names, the day's number, seeding, what lies open).
  */
 @customElement('app-window')
 export class AppWindow extends LitElement implements HomeView, ReportsView, NamesView, CyclesView, ToolsView {
@@ -49,6 +48,8 @@ export class AppWindow extends LitElement implements HomeView, ReportsView, Name
   tasks: readonly (DescriptionRow | CycleRow)[] = [];
   private readonly setTasks = (rows: typeof this.tasks) => (this.tasks = rows);
   readonly notices = new Notices(this);
+  /** What lies open above Home: focus, Escape and Back follow it. */
+  readonly layers = new OverlayStack(this);
   private readonly unsaved = new UnsavedEntries(this.notices, (entry) => this.report.retrySave(entry));
   readonly report: ReportController = new ReportController(this, this.db, this.setTasks, this.unsaved);
   private readonly storeWatch = new StoreWatch(this, this.notices, this.db, {
@@ -100,7 +101,7 @@ export class AppWindow extends LitElement implements HomeView, ReportsView, Name
 
   override render() {
     return html`
-      <card-panels id="numberPanels">
+      <card-panels id="numberPanels" role="main">
         ${homePage(this, this.cycles.cycle2, this.form.errorPopups)} ${reportsPage(this, this.report)}
       </card-panels>
       ${toolsBar(this)} ${namesBar(this, this.saved)} ${cyclesBar(this, this.cycles, this.late)}
@@ -226,6 +227,7 @@ export class AppWindow extends LitElement implements HomeView, ReportsView, Name
   removeNames(event: CustomEvent<RemovedName>): boolean {
     const removed = this.saved.remove(event.detail.rowID);
     if (removed) this.removals.removed(removed);
+    announce(`${event.detail.name} removed`);
     return true;
   }
 
@@ -260,7 +262,6 @@ export class AppWindow extends LitElement implements HomeView, ReportsView, Name
   // ---- Help, the maker's page and first-run seeding ------------------------------------------------------------
   /** Opens a fresh Help popup, scrolled to the top. Consumes the tap, so `Tools` stays where it is. */
   openHelp = consumes(() => (this.someHelp = true));
-  /** Discards the Help popup. */
   closeThisHelp = consumes(() => (this.someHelp = false));
   /** The in-app browser was closed: everything inside `webPopup` is discarded. */
   closeMakerPage = passes(() => (this.makerPage = false));

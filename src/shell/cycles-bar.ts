@@ -94,7 +94,7 @@ function everyone(state: CyclesState) {
  */
 export function cyclesBar(w: CyclesView, state: CyclesState, late: LateParts) {
   return html`
-    <sliding-panel id="DailyCycles" axis="x">${late.has('DailyCycles') ? barContent(w, state) : nothing}</sliding-panel>
+    <sliding-panel id="DailyCycles" axis="x" role="complementary" aria-label="Daily Cycles">${late.has('DailyCycles') ? barContent(w, state) : nothing}</sliding-panel>
   `;
 }
 
@@ -111,7 +111,7 @@ function barContent(w: CyclesView, state: CyclesState) {
         </button>
       </div>
       <div class="pickerLine">
-        <date-picker id="cyclePicker" @onSelect=${() => w.datePChanged()}></date-picker>
+        <date-picker id="cyclePicker" role="group" aria-label="Cycle date" @onSelect=${() => w.datePChanged()}></date-picker>
       </div>
       ${cyclesFor(w, state)}
     </div>
@@ -147,7 +147,7 @@ function calendarPopup(w: CyclesView, pop: CalendarState | undefined) {
     pop.value,
     html`
     <float-popup id="calPopup" @onHide=${() => w.hidePopCal()}>
-      <div class="popupCard calCard" role="dialog" aria-label="Choose a day">
+      <div class="popupCard calCard" role="dialog" aria-modal="true" aria-label="Choose a day">
         <div class="calHeader">
           <button class="iconButton" aria-label="Previous month" @click=${onTap(() => w.prev())}>
             <img src="assets/arrow-back.png" alt="" width="30" height="30" />
@@ -157,7 +157,7 @@ function calendarPopup(w: CyclesView, pop: CalendarState | undefined) {
             <img src="assets/arrow-forward.png" alt="" width="30" height="30" />
           </button>
         </div>
-        <calendar-selector id="CalButton" .value=${guard([pop.value], () => pop.value)} @onSelect=${(e: CustomEvent<{ value: Date }>) => w.onCalSelect(e)}>
+        <calendar-selector id="CalButton" data-initial-focus .value=${guard([pop.value], () => pop.value)} @onSelect=${(e: CustomEvent<{ value: Date }>) => w.onCalSelect(e)}>
         </calendar-selector>
         <div class="calButtons">
           <button class="pill primary" id="done" @click=${onTap(() => w.dateCalChanged())}>Select</button>

@@ -27,6 +27,11 @@ function centredPicture(src: string, width: number, height: number, alt: string)
   return `<p style="text-align:center;margin:0.625rem 0"><img src="${src}" width="${width}" height="${height}" style="${pictureSize(width)}" alt="${alt}"></p>`;
 }
 
+/** The heading of a help section, run in with its first line so that the page keeps its look. */
+function heading(text: string): string {
+  return `<h2 style="${TERM};display:inline;font-size:inherit;font-weight:700;margin:0">${text}</h2>`;
+}
+
 /** Small type that never drops below the readable minimum. */
 function small(html: string): string {
   return `<small style="${SMALL}">${html}</small>`;
@@ -71,7 +76,7 @@ export function helpPageHtml(makerUrl: string): string {
     `</div>`;
 
   const toolsItem =
-    `<li style="${ITEM}"><b style="${TERM}">The Tools bar.</b> Tap the title bar at the top of the Home page or of ` +
+    `<li style="${ITEM}">${heading('The Tools bar.')} Tap the title bar at the top of the Home page or of ` +
     'the Reports page, and the Tools bar slides down. It has four buttons: <b>Home</b> takes you back to the ' +
     'entry form, <b>List</b> shows your saved names, <b>Cycles</b> shows the number for any day, and ' +
     '<b>Help</b> brings you to this page.' +
@@ -86,7 +91,7 @@ export function helpPageHtml(makerUrl: string): string {
     'page: tap <b>Done</b>, or anywhere on this page, to close it.</li>';
 
   const entryItem =
-    `<li style="${ITEM}"><b style="${TERM}">Adding an entry.</b> On the Home page, type a name or phrase of up ` +
+    `<li style="${ITEM}">${heading('Adding an entry.')} On the Home page, type a name or phrase of up ` +
     'to four words into the box that reads "Enter a Name or Phrase"; blanks and commas separate the words, and ' +
     'blanks at either end do not count. If you type a fifth word, a reminder ' +
     'suggests putting two names together. For a birthdate, keep <b>Enable Date</b> checked and choose the month, ' +
@@ -97,7 +102,7 @@ export function helpPageHtml(makerUrl: string): string {
     'the purple right-arrow button: your entry is saved to the names list and its report opens.</li>';
 
   const namesItem =
-    `<li style="${ITEM}"><b style="${TERM}">The names list.</b> Tap <b>List</b> on the Tools bar and every ` +
+    `<li style="${ITEM}">${heading('The names list.')} Tap <b>List</b> on the Tools bar and every ` +
     'entry you have added slides in from the left, the newest first. Tap any name to open its report again. ' +
     'The three buttons at the top sort the list: <b>A-Z</b> by name, <b>By Year</b> by year of birth (entries ' +
     'without a date come first) and <b>Latest</b> back to newest first. The remove button at the right of a ' +
@@ -111,7 +116,7 @@ export function helpPageHtml(makerUrl: string): string {
     'tells you how many entries it holds and how many of them are new, and adds only the new ones.</li>';
 
   const reportsItem =
-    `<li style="${ITEM}"><b style="${TERM}">Reports.</b> Every report has two tabs, <b>Basic</b> and ` +
+    `<li style="${ITEM}">${heading('Reports.')} Every report has two tabs, <b>Basic</b> and ` +
     '<b>Details</b>. Tap the bar of a section to open or close it; a tap on its open text closes it too. ' +
     'The share button beside the title sends the report to a friend as plain text; where your phone cannot ' +
     'share, the report is copied, ready to paste.' +
@@ -136,7 +141,7 @@ export function helpPageHtml(makerUrl: string): string {
   )}</li>`;
 
   const todayItem =
-    `<li style="${ITEM}"><b style="${TERM}">The number for today.</b> At the foot of the Home page, the Today ` +
+    `<li style="${ITEM}">${heading('The number for today.')} At the foot of the Home page, the Today ` +
     "line shows the number for today. Tap it and the <b>Daily Cycles</b> bar slides out at today's date, with " +
     "the day's number and what it means as a cycle. Choose any other day with the month, day and year lists, " +
     'or tap the calendar button to pick a day from a month calendar. <b>Cycles</b> on the Tools bar brings the ' +

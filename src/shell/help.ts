@@ -118,7 +118,7 @@ export class Help extends LitElement {
   override render() {
     return html`
       <float-popup @onHide=${this.onHidden}>
-        <div class="help" role="dialog" aria-label="Help" @pointerdown=${this.onPress} @pointermove=${this.onMove}
+        <div class="help" role="dialog" aria-modal="true" aria-label="Help" @pointerdown=${this.onPress} @pointermove=${this.onMove}
           @click=${this.onTapHelp}>
           <div class="top"><button class="done" id="done" @click=${this.onDone}>Done</button></div>
           <div class="scroller" id="helpPage">${unsafeHTML(helpPageHtml(this.makerUrl))}</div>

@@ -2,6 +2,7 @@ import { html } from 'lit';
 import { keyed } from 'lit/directives/keyed.js';
 import { repeat } from 'lit/directives/repeat.js';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
+import type { LayerState } from '../platform/overlay-stack';
 import type { Rebuilt } from '../platform/rebuilt';
 import { onKeyTap, onTap } from '../platform/tap';
 import type { CycleRow } from '../store/queries';
@@ -27,6 +28,8 @@ export const SUFFIXES: readonly string[] = ['', 'Jr.', 'Sr.', 'II', 'III', 'IV']
 export interface HomeView {
   /** Whether the page wrapper of the maker's page exists inside `webPopup`. */
   readonly makerPage: boolean;
+  /** What lies open: the Tools arrow says whether its bar is. */
+  readonly layers: LayerState;
   toggleSlideablePanel(): boolean;
   openMakerPage(): void;
   closeMakerPage(): void;
@@ -46,10 +49,11 @@ export function homePage(w: HomeView, today: Rebuilt<CycleRow>, errorPopups: rea
   return html`
     <section id="Home" class="page" aria-label="Home">
       <header class="titlebar" id="homeTitle" @click=${onTap(() => w.toggleSlideablePanel())}>
-        <img id="makerLogo" src="assets/Brisgarde.png" alt="Brisgarde" width="70" height="70" role="button"
-          tabindex="0" @click=${() => w.openMakerPage()} @keydown=${onKeyTap} />
+        <img id="makerLogo" src="assets/Brisgarde.png" alt="Brisgarde's web page" width="70" height="70"
+          role="link" tabindex="0" @click=${() => w.openMakerPage()} @keydown=${onKeyTap} />
         <h1 class="title">${unsafeHTML(HOME_TITLE)}</h1>
-        <button class="toolsArrow" aria-label="Tools"><img src="assets/toolarrow.png" alt="" width="28" height="28" /></button>
+        <button class="toolsArrow" aria-label="Tools" aria-controls="Tools"
+          aria-expanded=${w.layers.has('Tools') ? 'true' : 'false'}><img src="assets/toolarrow.png" alt="" width="28" height="28" /></button>
       </header>
       <div id="webPopup" hidden>
         ${w.makerPage ? html`<in-app-browser @onExit=${() => w.closeMakerPage()}></in-app-browser>` : ''}
@@ -107,7 +111,7 @@ function entryForm(w: HomeView, errorPopups: readonly number[]) {
       </div>
       <p id="nameLimit" class="fieldHint" role="status" hidden>${NAME_LIMIT_TEXT}</p>
       <div id="bDate"><b>Birthdate:</b></div>
-      <date-picker id="newDay"></date-picker>
+      <date-picker id="newDay" role="group" aria-labelledby="bDate"></date-picker>
       <div class="checks">
         <label class="check"><input type="checkbox" id="ignoreSuffix" @change=${() => w.SuffixToggle()} />
           <span>${unsafeHTML('<B>Enable Name Suffix</B>')}</span></label>
@@ -125,9 +129,10 @@ function entryForm(w: HomeView, errorPopups: readonly number[]) {
           errorPopups,
           (id) => id,
           (id) => html`<float-popup class="errorPopup" data-popup=${id} @onHide=${() => w.hideNameError(id)}>
-            <div class="popupCard" role="alertdialog" aria-label="Too many words">
-              <p>${ERROR_TEXT}</p>
-              <button class="pill primary" type="button" @click=${onTap(() => w.hideNameError())}>OK</button>
+            <div class="popupCard" role="alertdialog" aria-modal="true" aria-label="Too many words"
+              aria-describedby=${`errorText${id}`}>
+              <p id=${`errorText${id}`}>${ERROR_TEXT}</p>
+              <button class="pill primary" type="button" data-initial-focus @click=${onTap(() => w.hideNameError())}>OK</button>
             </div>
           </float-popup>`,
         )}

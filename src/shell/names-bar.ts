@@ -55,7 +55,7 @@ export function namesBar(w: NamesView, saved: SavedList) {
     html`<button class="sortButton" id=${id} aria-pressed=${saved.order === order} @click=${onTap(run)}>
       <img src=${`assets/${icon}`} alt="" width="30" height="30" /><span>${caption}</span></button>`;
   return html`
-    <sliding-panel id="Names" axis="x" @click=${onTap(() => w.hideNamesPanel())}>
+    <sliding-panel id="Names" axis="x" role="complementary" aria-label="Names" @click=${onTap(() => w.hideNamesPanel())}>
       <div class="barTop">
         <div class="toolbarRow">
           <button class="iconButton" id="namesBack" aria-label="Back">

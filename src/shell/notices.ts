@@ -52,7 +52,7 @@ export class Notices implements ReactiveController {
 
 /** The notices above everything at the bottom of the screen; each is announced as it appears. */
 export function noticesView(notices: Notices) {
-  return html`<div id="notices" role="region" aria-label="Notices" ?hidden=${notices.list.length === 0}>
+  return html`<div id="notices" role="region" aria-label="Notices" data-layer-keep ?hidden=${notices.list.length === 0}>
     ${repeat(
       notices.list,
       (n) => n.key,

@@ -3,6 +3,7 @@ import { keyed } from 'lit/directives/keyed.js';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import { longDate } from '../engine';
 import type { DividerDrawer } from '../platform/divider-drawer';
+import type { LayerState } from '../platform/overlay-stack';
 import type { Rebuilt } from '../platform/rebuilt';
 import { scrollTopOn } from '../platform/scroll-top';
 import { onTap } from '../platform/tap';
@@ -21,6 +22,8 @@ const DETAILS_EXPLANATION =
 
 /** What the Reports page shows and the operations its controls call. */
 export interface ReportsView {
+  /** What lies open: the Tools arrow says whether its bar is. */
+  readonly layers: LayerState;
   retrySave(): boolean;
   shareReport(): boolean;
   toggleSlideablePanel(): boolean;
@@ -102,10 +105,11 @@ export function reportsPage(w: ReportsView, report: ReportState) {
   return html`
     <section id="Reports" class="page" aria-label="Reports" ${scrollTopOn(f)}>
       <header class="titlebar" @click=${onTap(() => w.toggleSlideablePanel())}>
-        <h1 id="basicTxt1">${unsafeHTML(f.basicTxt1)}</h1>
+        <h1 id="basicTxt1" tabindex="-1" data-initial-focus>${unsafeHTML(f.basicTxt1)}</h1>
         <button class="titleButton" id="shareReport" aria-label="Share report" ?hidden=${!report.shown}
           @click=${onTap(() => w.shareReport())}>${SHARE_ICON}</button>
-        <button class="toolsArrow" aria-label="Tools"><img src="assets/toolarrow.png" alt="" width="28" height="28" /></button>
+        <button class="toolsArrow" aria-label="Tools" aria-controls="Tools"
+          aria-expanded=${w.layers.has('Tools') ? 'true' : 'false'}><img src="assets/toolarrow.png" alt="" width="28" height="28" /></button>
       </header>
       ${
         report.saveState === 'failed'

@@ -1,9 +1,10 @@
 /** The app's own words for what went wrong with the store, as notices with the action that mends it. */
 
 import { html, nothing, type ReactiveController, type ReactiveControllerHost } from 'lit';
+import { announce } from '../platform/announce';
 import { onTap } from '../platform/tap';
 import type { SaveSteps } from '../report/report-controller';
-import type { Entry } from '../report/report-texts';
+import { type Entry, entryName } from '../report/report-texts';
 import {
   type Db,
   failureCause,
@@ -28,7 +29,7 @@ export function failureReason(error: StoreError): string {
 
 /** An entry as notices name it: its name and suffix in quotation marks, "“Ann Jr.”". */
 export function entryLabel(name: string, suffix: string): string {
-  return `“${name}${suffix ? ` ${suffix}` : ''}”`;
+  return `“${entryName({ name, suffix })}”`;
 }
 
 const UNSAVED_NOTICE = 'unsaved';
@@ -60,6 +61,7 @@ export class UnsavedEntries implements SaveSteps {
 
   /** A write of one of them succeeded some other way (its report's own "Try again"). */
   saved(entry: Entry): void {
+    announce(`${entryName(entry)} saved`);
     this.entries = this.entries.filter((e) => e !== entry);
     if (this.entries.length === 0) this.notices.dismiss(UNSAVED_NOTICE);
   }
