@@ -42,6 +42,8 @@ export interface DayCell {
   value: Date;
   colors: CellColors;
   tabStop: boolean;
+  /** Whether the cell is the current date (it may also be the selected one). */
+  today: boolean;
 }
 
 /** Where the parts of the grid render: into themselves, inside the calendar's shadow root, so its styles apply. */
@@ -57,6 +59,7 @@ class GridPart extends LitElement {
  * @property value - the cell's date
  * @property colors - the cell's kind, background and number colour
  * @property tabStop - whether Tab reaches this day (the grid has one tab stop; arrow keys move within it)
+ * @property today - whether the day is the current date (announced as such, selected or not)
  */
 @customElement('cal-day')
 export class CalDay extends GridPart {
@@ -72,6 +75,8 @@ export class CalDay extends GridPart {
 
   /** Whether Tab reaches this day. */
   @property({ attribute: false }) tabStop = false;
+  /** Whether the day is the current date. */
+  @property({ attribute: false }) today = false;
 
   /** Hands the cell's date to the calendar that holds it; the tap is consumed. */
   tapMe(): boolean {
@@ -89,7 +94,7 @@ export class CalDay extends GridPart {
       data-date=${isoDay(this.value)}
       aria-label=${longDay(this.value)}
       aria-pressed=${kind === 'selected' ? 'true' : 'false'}
-      aria-current=${kind === 'today' ? 'date' : 'false'}
+      aria-current=${this.today ? 'date' : 'false'}
       tabindex=${this.tabStop ? '0' : '-1'}
       style=${styleMap({ backgroundColor: background, color: numberColor })}
       @click=${onTap(() => this.tapMe())}
@@ -112,7 +117,8 @@ export class CalWeek extends GridPart {
   override render() {
     return this.days.map(
       (cell) =>
-        html`<cal-day role="gridcell" .value=${cell.value} .colors=${cell.colors} .tabStop=${cell.tabStop}></cal-day>`,
+        html`<cal-day role="gridcell" .value=${cell.value} .colors=${cell.colors} .tabStop=${cell.tabStop}
+          .today=${cell.today}></cal-day>`,
     );
   }
 }
@@ -337,6 +343,7 @@ export class CalendarSelector extends DateValueElement implements CalendarColors
       value,
       colors: getColors(value, shown, this.current, today, this),
       tabStop: isSameDay(value, this.current),
+      today: isSameDay(value, today),
     }));
   }
 

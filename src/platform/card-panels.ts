@@ -54,8 +54,20 @@ export class CardPanels extends LitElement {
     const before = changed.get('index') as number | undefined;
     const was = before ? this.pages()[before] : undefined;
     if (was && was !== this.current) layerClosed(was);
-    if (this.index !== 0 && this.current && was !== this.current)
-      layerOpened(this.current, { close: () => (this.index = 0), escape: false });
+    if (this.index !== 0 && this.current && was !== this.current) this.opened(this.current);
+  }
+
+  private opened(page: HTMLElement): void {
+    layerOpened(page, { close: () => (this.index = 0), escape: false });
+  }
+
+  /**
+   * Shows the page at `index`. Asked for the page already shown (a new report on the Reports page), that page
+   * opens again as a layer, so that it takes the keyboard once more.
+   */
+  show(index: number): void {
+    if (index === this.index && index !== 0 && this.current) this.opened(this.current);
+    this.index = index;
   }
 
   /** The page shown. */

@@ -167,7 +167,7 @@ export class AppWindow extends LitElement implements HomeView, ReportsView, Name
 
   /** Shows Reports and hides `Tools`. */
   showReportPage(): boolean {
-    this.numberPanels.index = 1;
+    this.numberPanels.show(1);
     this.hideSlideablePanel();
     return true;
   }

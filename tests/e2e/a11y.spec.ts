@@ -1,5 +1,6 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
-import { addEntry, currentPage, expectBar, seriousViolations, startApp } from './app';
+import { addEntry, currentPage, expectBar, openNames, seriousViolations, startApp } from './app';
 
 async function openReport(page: Page): Promise<void> {
   await addEntry(page, 'John Quincy Smith');
@@ -80,5 +81,157 @@ for (const { name, reach } of screens) {
     await startApp(page);
     await reach(page);
     expect(await seriousViolations(page)).toEqual([]);
+  });
+}
+
+/** The WCAG 2.2 AA rule sets. */
+const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+
+/**
+ * Findings accepted on purpose. The page does not zoom (`meta-viewport`), as the app's look asks; and the calendar's
+ * described day colours are its default look, each state with a second cue besides its colour. With more contrast
+ * asked for, those colours give way and only `meta-viewport` stays accepted.
+ */
+const ACCEPTED = (finding: Finding, moreContrast: boolean) =>
+  finding.rule === 'meta-viewport' ||
+  (!moreContrast && finding.rule === 'color-contrast' && finding.html.includes('class="CalDay'));
+
+/**
+ * Findings not accepted but still open: the contrast of the purple buttons ("OK", "Select"), of the maker's page's
+ * footer, and of the calendar's days when more contrast is asked for; those colours are being reworked apart from
+ * this work. Each is reported as an annotation of the test; remove it from here once that work lands.
+ */
+const PENDING = (finding: Finding, moreContrast: boolean) =>
+  finding.rule === 'color-contrast' &&
+  (finding.html.includes('class="pill primary"') ||
+    finding.target.endsWith('iframe > footer') ||
+    (moreContrast && finding.html.includes('class="CalDay')));
+
+interface Finding {
+  rule: string;
+  impact: string;
+  target: string;
+  html: string;
+}
+
+/** Every serious or critical finding of a WCAG 2.2 AA scan, one per element. */
+async function wcagFindings(page: Page): Promise<Finding[]> {
+  const results = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
+  return results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) =>
+      v.nodes.map((n) => ({
+        rule: v.id,
+        impact: v.impact ?? '',
+        target: n.target.flat().join(' > '),
+        html: n.html,
+      })),
+    );
+}
+
+/** Opens the Tools bar from the keyboard-free side: a tap on the shown page's arrow. */
+async function toolsByArrow(page: Page): Promise<void> {
+  const shown = (await currentPage(page)) ?? 'Home';
+  await page.locator(`#${shown} .toolsArrow`).click();
+  await expectBar(page, 'Tools', 'shown');
+}
+
+const everyScreen: { name: string; reach: (page: Page) => Promise<void> }[] = [
+  { name: 'Home', reach: async () => {} },
+  {
+    name: 'report Basic',
+    reach: async (page) => {
+      await openReport(page);
+      await page.locator('#detailDisplay .bar').click();
+      await expect(page.locator('#birthNumber')).toBeVisible();
+    },
+  },
+  {
+    name: 'report Details',
+    reach: async (page) => {
+      await openReport(page);
+      await page.locator('#Report .tab', { hasText: 'Details' }).click();
+      await page.locator('#nameDetailDisplay .bar').click();
+      await expect(page.locator('#eachName')).toBeVisible();
+    },
+  },
+  {
+    name: 'Names',
+    reach: async (page) => {
+      await addEntry(page, 'Ann Lee');
+      await expect.poll(() => currentPage(page)).toBe('Reports');
+      await openNames(page);
+      await expect(page.locator('#results .lookupName', { hasText: 'Ann Lee' })).toHaveCount(1);
+    },
+  },
+  {
+    name: 'Cycles',
+    reach: async (page) => {
+      await toolsByArrow(page);
+      await page.locator('#showDailycycles').click();
+      await expectBar(page, 'DailyCycles', 'shown');
+      await expect(page.locator('#cycle .cycleRow')).toHaveCount(1);
+    },
+  },
+  {
+    name: 'the calendar popup',
+    reach: async (page) => {
+      await toolsByArrow(page);
+      await page.locator('#showDailycycles').click();
+      await expectBar(page, 'DailyCycles', 'shown');
+      await page.locator('#calendarButton').click();
+      await expect(page.getByRole('dialog', { name: 'Choose a day' })).toBeVisible();
+    },
+  },
+  {
+    name: 'Help',
+    reach: async (page) => {
+      await toolsByArrow(page);
+      await page.locator('#openHelpFront').click();
+      await expect(page.getByRole('dialog', { name: 'Help' })).toBeVisible();
+    },
+  },
+  {
+    name: 'the error popup',
+    reach: async (page) => {
+      await addEntry(page, 'Anna Maria de la Cruz');
+      await expect(page.getByRole('alertdialog', { name: 'Too many words' })).toBeVisible();
+    },
+  },
+  {
+    name: "the maker's page",
+    reach: async (page) => {
+      await page.locator('#makerLogo').focus();
+      await page.keyboard.press('Enter');
+      await expect(page.frameLocator('.browser-view iframe').getByRole('heading', { level: 1 })).toHaveText(
+        'Brisgarde',
+      );
+    },
+  },
+];
+
+const orientations = [
+  { name: 'portrait', viewport: { width: 390, height: 844 } },
+  { name: 'landscape', viewport: { width: 844, height: 390 } },
+];
+
+for (const moreContrast of [false, true]) {
+  test.describe(`WCAG 2.2 AA scan, ${moreContrast ? 'with more contrast asked for' : 'default look'}`, () => {
+    for (const { name: orientation, viewport } of orientations) {
+      for (const { name, reach } of everyScreen) {
+        test(`${name}, ${orientation}: nothing serious beyond the accepted findings`, async ({ page }) => {
+          await page.setViewportSize(viewport);
+          if (moreContrast) await page.emulateMedia({ contrast: 'more' });
+          await startApp(page);
+          await reach(page);
+          const findings = await wcagFindings(page);
+          const open = findings.filter((f) => !ACCEPTED(f, moreContrast));
+          expect(open.filter((f) => !PENDING(f, moreContrast))).toEqual([]);
+          const pending = open.filter((f) => PENDING(f, moreContrast));
+          if (pending.length > 0)
+            test.info().annotations.push({ type: 'pending', description: JSON.stringify(pending) });
+        });
+      }
+    }
   });
 }
