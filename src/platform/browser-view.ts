@@ -120,7 +120,7 @@ export function openBrowserView(url: string, _target: string, options: string): 
     frame.src = url;
   });
   const closeButton = root.querySelector('.close') as HTMLElement;
-  layerOpened(host, { close: () => view.close(), focus: () => closeButton.focus() });
+  layerOpened(host, { close: () => view.close(), focus: () => closeButton.focus(), floats: true });
   closeButton.focus();
   return view;
 }

@@ -54,7 +54,7 @@ export class FloatPopup extends LitElement {
     if (this.shown) return;
     this.panel()?.showPopover();
     this.shown = true;
-    layerOpened(this, { close: () => this.hide() });
+    layerOpened(this, { close: () => this.hide(), floats: true });
     document.addEventListener('pointerdown', this.onOutsidePointer, true);
     document.addEventListener('keydown', this.onKey, true);
   }

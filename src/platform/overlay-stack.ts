@@ -18,6 +18,8 @@ export interface LayerOptions {
   focus?: () => void;
   /** Whether Escape closes it (default true). */
   escape?: boolean;
+  /** Whether it floats above the page and every bar (a popup in the top layer): a bar opened later goes beneath. */
+  floats?: boolean;
 }
 
 interface Layer extends LayerOptions {
@@ -167,7 +169,9 @@ export class OverlayStack implements ReactiveController, LayerState {
     const active = deepActive();
     const source = this.justClosed.find((l) => within(l.element, active));
     const layer: Layer = { ...options, element, opener: source ? source.opener : active };
-    this.layers.push(layer);
+    const floating = options.floats ? -1 : this.layers.findIndex((l) => l.floats);
+    if (floating < 0) this.layers.push(layer);
+    else this.layers.splice(floating, 0, layer);
     this.changed();
     setTimeout(() => {
       if (this.top() === layer) focusInto(layer);
