@@ -305,7 +305,10 @@ export class CalendarSelector extends DateValueElement implements CalendarColors
   override focus(options?: FocusOptions): void {
     const stop = () => this.renderRoot.querySelector<HTMLElement>('.CalDay[tabindex="0"]');
     const now = stop();
-    if (now && !this.isUpdatePending) return now.focus(options);
+    if (now && !this.isUpdatePending) {
+      now.focus(options);
+      return;
+    }
     // The grid's parts draw after the calendar itself.
     this.updateComplete.then(() => setTimeout(() => stop()?.focus(options)));
   }

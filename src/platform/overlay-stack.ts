@@ -114,7 +114,10 @@ function tabbables(root: Element): HTMLElement[] {
 
 /** Focus into a layer: its marked control, or its first control. */
 function focusInto(layer: Layer): void {
-  if (layer.focus) return layer.focus();
+  if (layer.focus) {
+    layer.focus();
+    return;
+  }
   if (within(layer.element, deepActive())) return;
   const marked = layer.element.querySelector<HTMLElement>('[data-initial-focus]');
   (marked ?? tabbables(layer.element)[0])?.focus({ preventScroll: true });
@@ -286,7 +289,10 @@ export class OverlayStack implements ReactiveController, LayerState {
     const ring = [...tabbables(top.element), ...kept];
     const first = ring[0];
     const last = ring.at(-1);
-    if (!first || !last) return event.preventDefault();
+    if (!first || !last) {
+      event.preventDefault();
+      return;
+    }
     const active = deepActive();
     const at = active ? ring.indexOf(active) : -1;
     const next = event.shiftKey

@@ -7,6 +7,7 @@ import {
   daysInMonth,
   isLeapYear,
   isoDay,
+  keyedDay,
   longDay,
   makeDate,
   monthLength,
@@ -279,5 +280,37 @@ describe('day texts', () => {
   it('atNoon keeps the day and sets 12:00:00', () => {
     expect(parts(atNoon(makeDate(2025, 1, 1, 23, 59, 59)))).toEqual([2025, 2, 1, 12, 0, 0]);
     expect(parts(atNoon(makeDate(42, 5, 3, 0, 0, 1)))).toEqual([42, 6, 3, 12, 0, 0]);
+  });
+});
+
+describe('calendar keys', () => {
+  // 31 December 2024 is a Tuesday; 1 March 2024 a Friday.
+  it.each([
+    ['ArrowRight over the year end', makeDate(2024, 11, 31, 12), [2025, 1, 1, 12, 0, 0]],
+    ['ArrowLeft back over the month start', makeDate(2024, 2, 1, 12), [2024, 2, 29, 12, 0, 0]],
+    ['ArrowDown into the next year', makeDate(2024, 11, 28, 12), [2025, 1, 4, 12, 0, 0]],
+    ['ArrowUp into the previous month', makeDate(2024, 2, 1, 12), [2024, 2, 23, 12, 0, 0]],
+    [
+      'Home to the Sunday of the week, across the month start',
+      makeDate(2024, 2, 1, 12),
+      [2024, 2, 25, 12, 0, 0],
+    ],
+    [
+      'End to the Saturday of the week, across the year end',
+      makeDate(2024, 11, 31, 12),
+      [2025, 1, 4, 12, 0, 0],
+    ],
+    ['PageDown keeps the day inside the month', makeDate(2024, 0, 31, 12), [2024, 2, 29, 12, 0, 0]],
+    ['PageUp over the year start', makeDate(2025, 0, 15, 12), [2024, 12, 15, 12, 0, 0]],
+  ])('%s', (name, date, expected) => {
+    const key = name.split(' ')[0] as string;
+    expect(parts(keyedDay(date, key) as Date)).toEqual(expected);
+  });
+
+  it('Home on a Sunday and End on a Saturday stay put; other keys move nowhere', () => {
+    expect(parts(keyedDay(makeDate(2024, 2, 3, 12), 'Home') as Date)).toEqual([2024, 3, 3, 12, 0, 0]);
+    expect(parts(keyedDay(makeDate(2024, 2, 9, 12), 'End') as Date)).toEqual([2024, 3, 9, 12, 0, 0]);
+    for (const key of ['Enter', ' ', 'Tab', 'a'])
+      expect(keyedDay(makeDate(2024, 2, 9, 12), key)).toBeUndefined();
   });
 });
