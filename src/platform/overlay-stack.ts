@@ -135,6 +135,8 @@ export class OverlayStack implements ReactiveController, LayerState {
   private pressing = false;
   /** The page is leaving for another document: the history is no longer ours to step through. */
   private leaving = false;
+  /** How many layers have opened so far. */
+  private openings = 0;
 
   constructor(private readonly host: ReactiveControllerHost) {
     host.addController(this);
@@ -168,6 +170,7 @@ export class OverlayStack implements ReactiveController, LayerState {
   }
 
   opened(element: HTMLElement, options: LayerOptions): void {
+    this.openings += 1;
     this.layers = this.layers.filter((l) => l.element !== element);
     const active = deepActive();
     const source = this.justClosed.find((l) => within(l.element, active));
@@ -189,15 +192,32 @@ export class OverlayStack implements ReactiveController, LayerState {
     for (const above of this.layers.slice(index))
       if (within(element, above.opener)) above.opener = layer.opener;
     this.justClosed.push(layer);
+    const wasTop = index === this.layers.length;
+    const openings = this.openings;
     setTimeout(() => {
-      this.justClosed = this.justClosed.filter((l) => l !== layer);
-      if (index !== this.layers.length) return;
+      const closedNow = this.justClosed;
+      this.justClosed = closedNow.filter((l) => l !== layer);
+      // Only the topmost hands focus back, and not when something has opened since (it takes the focus).
+      if (!wasTop || openings !== this.openings) return;
+      // Focus the user has put somewhere else meanwhile (a tap on a field) stays there.
+      const active = deepActive();
+      if (focusable(active) && !closedNow.some((l) => within(l.element, active))) return;
       const top = this.top();
       if (focusable(layer.opener) && (!top || within(top.element, layer.opener)))
         layer.opener.focus({ preventScroll: true });
       else if (top) focusInto(top);
+      else this.focusBase();
     });
     this.changed();
+  }
+
+  /** With nothing open and the opener gone, the page shown takes the keyboard at its marked heading. */
+  private focusBase(): void {
+    const root = (this.host as unknown as Element).shadowRoot ?? document;
+    const marked = [...root.querySelectorAll<HTMLElement>('[data-initial-focus]')].find((el) =>
+      focusable(el),
+    );
+    marked?.focus({ preventScroll: true });
   }
 
   private top(): Layer | undefined {

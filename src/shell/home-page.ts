@@ -51,7 +51,7 @@ export function homePage(w: HomeView, today: Rebuilt<CycleRow>, errorPopups: rea
       <header class="titlebar" id="homeTitle" @click=${onTap(() => w.toggleSlideablePanel())}>
         <img id="makerLogo" src="assets/Brisgarde.png" alt="Brisgarde's web page" width="70" height="70"
           role="link" tabindex="0" @click=${() => w.openMakerPage()} @keydown=${onKeyTap} />
-        <h1 class="title">${unsafeHTML(HOME_TITLE)}</h1>
+        <h1 class="title" tabindex="-1" data-initial-focus>${unsafeHTML(HOME_TITLE)}</h1>
         <button class="toolsArrow" aria-label="Tools" aria-controls="Tools"
           aria-expanded=${w.layers.has('Tools') ? 'true' : 'false'}><img src="assets/toolarrow.png" alt="" width="28" height="28" /></button>
       </header>

@@ -94,6 +94,12 @@ test.describe('the whole app from the keyboard alone', () => {
       await expectBar(page, bar, 'hidden');
       await expectFocus(await toolsArrow(page));
     }
+
+    // Tools' "Home" (the first control, where the keyboard lands): Home, with the keyboard on its title.
+    await openToolsByKeyboard(page);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => currentPage(page)).toBe('Home');
+    await expectFocus(page.locator('#Home h1'));
   });
 
   test('Tab goes round the open bar and never reaches the page behind it', async ({ page }) => {
