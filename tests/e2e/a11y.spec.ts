@@ -235,3 +235,33 @@ for (const moreContrast of [false, true]) {
     }
   });
 }
+
+test('screen readers find the landmarks, the groups, the headings and the link they are told of', async ({
+  page,
+}) => {
+  await startApp(page, { keepHelp: true });
+  const help = page.getByRole('dialog', { name: 'Help' });
+  await expect(help).toHaveAttribute('aria-modal', 'true');
+  await expect(help.getByRole('heading', { level: 2 })).toHaveText([
+    'The Tools bar.',
+    'Adding an entry.',
+    'The names list.',
+    'Reports.',
+    'The number for today.',
+  ]);
+  await help.getByRole('button', { name: 'Done' }).click();
+
+  await expect(page.getByRole('main')).toHaveCount(1);
+  await expect(page.getByRole('link', { name: "Brisgarde's web page" })).toBeVisible();
+  await expect(page.getByRole('group', { name: 'Birthdate:' }).getByRole('combobox')).toHaveCount(3);
+  await toolsByArrow(page);
+  await expect(page.getByRole('navigation', { name: 'Tools' })).toBeVisible();
+  await page.locator('#showDailycycles').click();
+  await expectBar(page, 'DailyCycles', 'shown');
+  await expect(page.getByRole('complementary', { name: 'Daily Cycles' })).toBeVisible();
+  await expect(page.getByRole('group', { name: 'Cycle date' }).getByRole('combobox')).toHaveCount(3);
+  await page.locator('#calendarButton').click();
+  const grid = page.getByRole('dialog', { name: 'Choose a day' }).getByRole('grid');
+  await expect(grid.getByRole('row')).toHaveCount(6);
+  await expect(grid.getByRole('gridcell')).toHaveCount(42);
+});
