@@ -137,6 +137,8 @@ export class OverlayStack implements ReactiveController, LayerState {
   private leaving = false;
   /** How many layers have opened so far. */
   private openings = 0;
+  /** Ends the page listeners when the window goes. */
+  private listening?: AbortController;
 
   constructor(private readonly host: ReactiveControllerHost) {
     host.addController(this);
@@ -147,22 +149,19 @@ export class OverlayStack implements ReactiveController, LayerState {
     // A reload keeps the entry it happened on, but nothing is open any more.
     const state = history.state as Record<string, unknown> | null;
     if (state && DEPTH in state) history.replaceState({ ...state, [DEPTH]: 0 }, '');
-    window.addEventListener('popstate', this.onPopState);
-    document.addEventListener('keydown', this.onKey);
-    document.addEventListener('pointerdown', this.onPress, true);
-    document.addEventListener('focusin', this.onFocusIn);
-    window.addEventListener('beforeunload', this.onLeave);
-    navigationOf(window)?.addEventListener('navigate', this.onNavigate);
+    this.listening = new AbortController();
+    const { signal } = this.listening;
+    window.addEventListener('popstate', this.onPopState, { signal });
+    document.addEventListener('keydown', this.onKey, { signal });
+    document.addEventListener('pointerdown', this.onPress, { capture: true, signal });
+    document.addEventListener('focusin', this.onFocusIn, { signal });
+    window.addEventListener('beforeunload', this.onLeave, { signal });
+    navigationOf(window)?.addEventListener('navigate', this.onNavigate, { signal });
   }
 
   hostDisconnected(): void {
     if (current === this) current = undefined;
-    window.removeEventListener('popstate', this.onPopState);
-    document.removeEventListener('keydown', this.onKey);
-    document.removeEventListener('pointerdown', this.onPress, true);
-    document.removeEventListener('focusin', this.onFocusIn);
-    window.removeEventListener('beforeunload', this.onLeave);
-    navigationOf(window)?.removeEventListener('navigate', this.onNavigate);
+    this.listening?.abort();
   }
 
   has(id: string): boolean {

@@ -129,32 +129,20 @@ async function wcagFindings(page: Page): Promise<Finding[]> {
     );
 }
 
-/** Opens the Tools bar from the keyboard-free side: a tap on the shown page's arrow. */
-async function toolsByArrow(page: Page): Promise<void> {
-  const shown = (await currentPage(page)) ?? 'Home';
-  await page.locator(`#${shown} .toolsArrow`).click();
-  await expectBar(page, 'Tools', 'shown');
+/** The way to one of the screens above. */
+function reachOf(name: string): (page: Page) => Promise<void> {
+  const screen = screens.find((s) => s.name === name);
+  if (!screen) throw new Error(`no screen ${name}`);
+  return screen.reach;
 }
 
 const everyScreen: { name: string; reach: (page: Page) => Promise<void> }[] = [
   { name: 'Home', reach: async () => {} },
   {
     name: 'report Basic',
-    reach: async (page) => {
-      await openReport(page);
-      await page.locator('#detailDisplay .bar').click();
-      await expect(page.locator('#birthNumber')).toBeVisible();
-    },
+    reach: reachOf('Reports, Basic, with Basic Information and a description row open'),
   },
-  {
-    name: 'report Details',
-    reach: async (page) => {
-      await openReport(page);
-      await page.locator('#Report .tab', { hasText: 'Details' }).click();
-      await page.locator('#nameDetailDisplay .bar').click();
-      await expect(page.locator('#eachName')).toBeVisible();
-    },
-  },
+  { name: 'report Details', reach: reachOf('Reports, Details, with its section open') },
   {
     name: 'Names',
     reach: async (page) => {
@@ -164,21 +152,11 @@ const everyScreen: { name: string; reach: (page: Page) => Promise<void> }[] = [
       await expect(page.locator('#results .lookupName', { hasText: 'Ann Lee' })).toHaveCount(1);
     },
   },
-  {
-    name: 'Cycles',
-    reach: async (page) => {
-      await toolsByArrow(page);
-      await page.locator('#showDailycycles').click();
-      await expectBar(page, 'DailyCycles', 'shown');
-      await expect(page.locator('#cycle .cycleRow')).toHaveCount(1);
-    },
-  },
+  { name: 'Cycles', reach: reachOf('the DailyCycles bar') },
   {
     name: 'the calendar popup',
     reach: async (page) => {
-      await toolsByArrow(page);
-      await page.locator('#showDailycycles').click();
-      await expectBar(page, 'DailyCycles', 'shown');
+      await reachOf('the DailyCycles bar')(page);
       await page.locator('#calendarButton').click();
       await expect(page.getByRole('dialog', { name: 'Choose a day' })).toBeVisible();
     },
@@ -186,7 +164,7 @@ const everyScreen: { name: string; reach: (page: Page) => Promise<void> }[] = [
   {
     name: 'Help',
     reach: async (page) => {
-      await toolsByArrow(page);
+      await showTools(page);
       await page.locator('#openHelpFront').click();
       await expect(page.getByRole('dialog', { name: 'Help' })).toBeVisible();
     },
@@ -254,7 +232,7 @@ test('screen readers find the landmarks, the groups, the headings and the link t
   await expect(page.getByRole('main')).toHaveCount(1);
   await expect(page.getByRole('link', { name: "Brisgarde's web page" })).toBeVisible();
   await expect(page.getByRole('group', { name: 'Birthdate:' }).getByRole('combobox')).toHaveCount(3);
-  await toolsByArrow(page);
+  await showTools(page);
   await expect(page.getByRole('navigation', { name: 'Tools' })).toBeVisible();
   await page.locator('#showDailycycles').click();
   await expectBar(page, 'DailyCycles', 'shown');

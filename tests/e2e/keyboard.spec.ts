@@ -39,6 +39,18 @@ async function openToolsByKeyboard(page: Page): Promise<void> {
   await expectFocus(page.locator('#nameAddSlide'));
 }
 
+/** Tools, then its button "List", from the keyboard; then "A-Z". */
+async function openSortedNamesByKeyboard(page: Page): Promise<void> {
+  await openToolsByKeyboard(page);
+  await tabTo(page, page.locator('#listNamesSlide'));
+  await page.keyboard.press('Enter');
+  await expectBar(page, 'Names', 'shown');
+  await expectBar(page, 'Tools', 'hidden');
+  await expectFocus(page.locator('#namesBack'));
+  await tabTo(page, page.locator('#alpha'));
+  await page.keyboard.press('Enter');
+}
+
 test.describe('the whole app from the keyboard alone', () => {
   test('adds an entry, opens it from the sorted list, and opens and closes each bar with Escape', async ({
     page,
@@ -63,14 +75,7 @@ test.describe('the whole app from the keyboard alone', () => {
     await expectFocus(await toolsArrow(page));
 
     // List, then A-Z, then the entry's row: its report, with the keyboard on its title.
-    await openToolsByKeyboard(page);
-    await tabTo(page, page.locator('#listNamesSlide'));
-    await page.keyboard.press('Enter');
-    await expectBar(page, 'Names', 'shown');
-    await expectBar(page, 'Tools', 'hidden');
-    await expectFocus(page.locator('#namesBack'));
-    await tabTo(page, page.locator('#alpha'));
-    await page.keyboard.press('Enter');
+    await openSortedNamesByKeyboard(page);
     await expect.poll(async () => (await listed(page)).at(-1)).toMatch(/^Zoe Adams/);
     const names = (await listed(page)).map((row) => row.split('|')[0] ?? '');
     expect(names).toEqual([...names].sort((a, b) => a.localeCompare(b)));
@@ -198,12 +203,7 @@ test('Remove from the keyboard takes the entry away, says so, and leaves the key
     await expect.poll(() => currentPage(page)).toBe('Reports');
     await expect(page.locator('#basicTxt1')).toContainText(name);
   }
-  await openToolsByKeyboard(page);
-  await tabTo(page, page.locator('#listNamesSlide'));
-  await page.keyboard.press('Enter');
-  await expectBar(page, 'Names', 'shown');
-  await tabTo(page, page.locator('#alpha'));
-  await page.keyboard.press('Enter');
+  await openSortedNamesByKeyboard(page);
   await expect
     .poll(async () => (await listed(page)).slice(0, 3).map((r) => r.split('|')[0]))
     .toEqual(['Al Cole', 'Bo Arden', 'Cy Bell']);
