@@ -97,15 +97,11 @@ const ACCEPTED = (finding: Finding, moreContrast: boolean) =>
   (!moreContrast && finding.rule === 'color-contrast' && finding.html.includes('class="CalDay'));
 
 /**
- * Findings not accepted but still open: the contrast of the purple buttons ("OK", "Select"), of the maker's page's
- * footer, and of the calendar's days when more contrast is asked for; those colours are being reworked apart from
- * this work. Each is reported as an annotation of the test; remove it from here once that work lands.
+ * Findings not accepted but still open: the footer of the maker's page (its faded version line), whose colours
+ * are reworked apart from this work. Each is reported as an annotation of the test; remove it from here once fixed.
  */
-const PENDING = (finding: Finding, moreContrast: boolean) =>
-  finding.rule === 'color-contrast' &&
-  (finding.html.includes('class="pill primary"') ||
-    finding.target.endsWith('iframe > footer') ||
-    (moreContrast && finding.html.includes('class="CalDay')));
+const PENDING = (finding: Finding) =>
+  finding.rule === 'color-contrast' && finding.target.endsWith('iframe > footer');
 
 interface Finding {
   rule: string;
@@ -204,8 +200,8 @@ for (const moreContrast of [false, true]) {
           await reach(page);
           const findings = await wcagFindings(page);
           const open = findings.filter((f) => !ACCEPTED(f, moreContrast));
-          expect(open.filter((f) => !PENDING(f, moreContrast))).toEqual([]);
-          const pending = open.filter((f) => PENDING(f, moreContrast));
+          expect(open.filter((f) => !PENDING(f))).toEqual([]);
+          const pending = open.filter(PENDING);
           if (pending.length > 0)
             test.info().annotations.push({ type: 'pending', description: JSON.stringify(pending) });
         });
