@@ -230,22 +230,16 @@ export class OverlayStack implements ReactiveController, LayerState {
   }
 
   /**
-   * One history entry per open layer: pushes for new ones, steps back over those closed in the app. The step back
-   * waits a turn and is left out when the page is leaving: a step would cancel that navigation (a link followed
-   * from a popup that closes on the same tap).
+   * One history entry per open layer: pushes for new ones, steps back over those closed in the app. The step goes
+   * at once, before any navigation the same turn may start from outside; a navigation to another document that has
+   * already begun (a link followed from a popup that closes on the same tap) is left alone, as a step would cancel it.
    */
   private syncHistory(): void {
     if (this.travelling || this.leaving) return;
     const wanted = this.layers.length;
     if (wanted < this.depth) {
       this.travelling = true;
-      setTimeout(() => {
-        const steps = this.layers.length - this.depth;
-        if (this.leaving || steps >= 0) {
-          this.travelling = false;
-          this.syncHistory();
-        } else history.go(steps);
-      });
+      history.go(wanted - this.depth);
       return;
     }
     while (this.depth < wanted) {
