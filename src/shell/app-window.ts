@@ -2,7 +2,6 @@ import { html, LitElement } from 'lit';
 import { customElement, query, state } from 'lit/decorators.js';
 import './elements';
 import { CyclesController } from '../cycles/cycles-controller';
-import { announce } from '../platform/announce';
 import type { CardPanels } from '../platform/card-panels';
 import type { DividerDrawer } from '../platform/divider-drawer';
 import { replaceEvery } from '../platform/lists';
@@ -226,8 +225,8 @@ export class AppWindow extends LitElement implements HomeView, ReportsView, Name
   /** The remove control of a row: deletes that one entry at once, offers Undo, and reloads the list newest first. */
   removeNames(event: CustomEvent<RemovedName>): boolean {
     const removed = this.saved.remove(event.detail.rowID);
+    // Its Undo notice is an alert, which says "“NAME” removed": a second, polite announcement would repeat it.
     if (removed) this.removals.removed(removed);
-    announce(`${event.detail.name} removed`);
     return true;
   }
 

@@ -96,13 +96,6 @@ const ACCEPTED = (finding: Finding, moreContrast: boolean) =>
   finding.rule === 'meta-viewport' ||
   (!moreContrast && finding.rule === 'color-contrast' && finding.html.includes('class="CalDay'));
 
-/**
- * Findings not accepted but still open: the footer of the maker's page (its faded version line), whose colours
- * are reworked apart from this work. Each is reported as an annotation of the test; remove it from here once fixed.
- */
-const PENDING = (finding: Finding) =>
-  finding.rule === 'color-contrast' && finding.target.endsWith('iframe > footer');
-
 interface Finding {
   rule: string;
   impact: string;
@@ -200,10 +193,7 @@ for (const moreContrast of [false, true]) {
           await reach(page);
           const findings = await wcagFindings(page);
           const open = findings.filter((f) => !ACCEPTED(f, moreContrast));
-          expect(open.filter((f) => !PENDING(f))).toEqual([]);
-          const pending = open.filter(PENDING);
-          if (pending.length > 0)
-            test.info().annotations.push({ type: 'pending', description: JSON.stringify(pending) });
+          expect(open).toEqual([]);
         });
       }
     }

@@ -211,7 +211,9 @@ test('Remove from the keyboard takes the entry away, says so, and leaves the key
   await tabTo(page, remove);
   await page.keyboard.press('Enter');
   await expect(page.locator('#results .lookupName', { hasText: 'Bo Arden' })).toHaveCount(0);
-  await expect.poll(() => announced(page)).toContain('Bo Arden removed');
+  // Said once, by the Undo notice's alert (not again in the polite region).
+  await expect(page.getByRole('alert')).toContainText('“Bo Arden” removed');
+  expect(await announced(page)).not.toContain('Bo Arden removed');
   // The keyboard is on the row that took its place (its entry or its own Remove).
   await expectFocus(page.locator('#results .lookupName', { hasText: 'Cy Bell' }).locator('.entry, .theXbox'));
 });
