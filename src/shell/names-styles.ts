@@ -86,9 +86,6 @@ export const namesStyles = css`
   .sortButton[aria-pressed='true'] span {
     color: var(--lilac-light);
   }
-  .groupCaption:focus-visible {
-    outline-offset: 2px;
-  }
   /*
    * The saved entries: only the rows in view exist, each in a slot of one height (a name of up to two lines and its
    * birthday), so the list's height is its row count times the slot and the scroll bar is true.

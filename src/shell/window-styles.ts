@@ -34,6 +34,10 @@ export const windowStyles = css`
     outline: 2px solid var(--lilac);
     outline-offset: 2px;
   }
+  /* A heading that takes focus when its page or bar opens is read out, not operated: it shows no ring. */
+  [tabindex='-1']:focus-visible {
+    outline: none;
+  }
   #numberPanels {
     position: absolute;
     inset: 0;
