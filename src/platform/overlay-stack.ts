@@ -103,9 +103,10 @@ function tabbables(root: Element): HTMLElement[] {
       element instanceof HTMLElement &&
       element.matches(TABBABLE) &&
       element.tabIndex >= 0 &&
+      !(element as HTMLButtonElement).disabled &&
       focusable(element)
     )
-      if (!(element as HTMLButtonElement).disabled) found.push(element);
+      found.push(element);
     for (const child of (element.shadowRoot ?? element).children) visit(child);
   };
   visit(root);
@@ -212,11 +213,15 @@ export class OverlayStack implements ReactiveController, LayerState {
 
   /** With nothing open and the opener gone, the page shown takes the keyboard at its marked heading. */
   private focusBase(): void {
-    const root = (this.host as unknown as Element).shadowRoot ?? document;
-    const marked = [...root.querySelectorAll<HTMLElement>('[data-initial-focus]')].find((el) =>
+    const marked = [...this.root().querySelectorAll<HTMLElement>('[data-initial-focus]')].find((el) =>
       focusable(el),
     );
     marked?.focus({ preventScroll: true });
+  }
+
+  /** Where the window's own parts are looked up: its shadow root. */
+  private root(): ParentNode {
+    return (this.host as unknown as Element).shadowRoot ?? document;
   }
 
   private top(): Layer | undefined {
@@ -298,7 +303,7 @@ export class OverlayStack implements ReactiveController, LayerState {
 
   /** Tab and Shift+Tab go round the topmost layer (and the notices) rather than behind it. */
   private keepTabInside(top: Layer, event: KeyboardEvent): void {
-    const kept = [...document.querySelectorAll(KEEP)].flatMap((el) => tabbables(el));
+    const kept = [...this.root().querySelectorAll(KEEP)].flatMap((el) => tabbables(el));
     const ring = [...tabbables(top.element), ...kept];
     const first = ring[0];
     const last = ring.at(-1);

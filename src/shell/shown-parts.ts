@@ -17,7 +17,6 @@ export class ShownParts implements LateParts {
   ) {}
 
   /** Whether the part has been built. */
-
   has(part: LatePart): boolean {
     return this.built.has(part);
   }

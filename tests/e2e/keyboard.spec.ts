@@ -216,4 +216,8 @@ test('Remove from the keyboard takes the entry away, says so, and leaves the key
   expect(await announced(page)).not.toContain('Bo Arden removed');
   // The keyboard is on the row that took its place (its entry or its own Remove).
   await expectFocus(page.locator('#results .lookupName', { hasText: 'Cy Bell' }).locator('.entry, .theXbox'));
+  // Tab goes round the open bar and the notices: Undo is in reach, and puts the entry back.
+  await tabTo(page, page.getByRole('alert').getByRole('button', { name: 'Undo' }));
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#results .lookupName', { hasText: 'Bo Arden' })).toHaveCount(1);
 });
