@@ -23,6 +23,8 @@ export async function sql(
   statement: string,
   values: unknown[] = [],
 ): Promise<Record<string, unknown>[]> {
+  // The window's code arrives after the page has loaded (a chunk of its own): wait for the window.
+  await page.waitForFunction(() => document.querySelector('app-window') !== null);
   return page.evaluate(
     ([statement, values]) =>
       new Promise((resolve, reject) => {
