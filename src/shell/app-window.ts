@@ -10,7 +10,7 @@ import type { SlidingPanel } from '../platform/sliding-panel';
 import { consumes, passes } from '../platform/tap';
 import { ReportController } from '../report/report-controller';
 import type { Entry } from '../report/report-texts';
-import { Db } from '../store/db';
+import { Db, type StorageTier } from '../store/db';
 import type { CycleRow, DescriptionRow } from '../store/queries';
 import { Seeding } from '../store/seeding';
 import { appStyles } from './app-styles';
@@ -93,6 +93,10 @@ export class AppWindow extends LitElement implements HomeView, ReportsView, Name
   get names() {
     return this.saved.names;
   }
+  /** Where the store keeps the saved names once it has opened (`db.status` names the tier). */
+  get storeTier(): StorageTier | undefined {
+    return this.db.status.state === 'open' ? this.db.status.tier : undefined;
+  }
   /** True while first-run seeding is under way. */
   get runningQuery() {
     return this.seeding.running;
@@ -105,7 +109,7 @@ export class AppWindow extends LitElement implements HomeView, ReportsView, Name
       </card-panels>
       ${toolsBar(this)} ${namesBar(this, this.saved)} ${cyclesBar(this, this.cycles, this.late)}
       ${noticesView(this.notices)} ${this.storeWatch.view()}
-      ${this.someHelp ? helpPopup(() => this.closeThisHelp()) : ''}
+      ${this.someHelp ? helpPopup(() => this.closeThisHelp(), this.storeTier ?? 'opfs') : ''}
     `;
   }
 

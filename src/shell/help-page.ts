@@ -1,4 +1,5 @@
 import { escapeHtml } from '../platform/rich-text';
+import type { StorageTier } from '../store/db';
 
 /** Title and author of the book the descriptions come from: Brisgarde's own book. */
 export const BOOK_TITLE = 'The Hundred Numbers';
@@ -45,11 +46,12 @@ function fullEditionPage(description: string): string {
 }
 
 /**
- * The help page as rich text, with both of its links pointing at the maker's page.
+ * The help page as rich text, with both of its links pointing at the maker's page; `tier` is where the store keeps
+ * the saved names, which the page's word on keeping them safe follows.
  *
- * @example helpPageHtml('/maker/') // '<div class="helpPage" ...>...</div>'
+ * @example helpPageHtml('/maker/', 'opfs') // '<div class="helpPage" ...>...</div>'
  */
-export function helpPageHtml(makerUrl: string): string {
+export function helpPageHtml(makerUrl: string, tier: StorageTier = 'opfs'): string {
   const href = escapeHtml(makerUrl);
   const makerLink = (html: string) => `<a class="makerLink" href="${href}" style="${LINK}">${html}</a>`;
 
@@ -108,8 +110,12 @@ export function helpPageHtml(makerUrl: string): string {
     'without a date come first) and <b>Latest</b> back to newest first. The remove button at the right of a ' +
     'name deletes that one entry; for a few seconds a note at the foot of the screen offers <b>Undo</b>, which ' +
     'puts it back in its place. To put the list away, tap its back arrow or an empty part of the list.' +
-    `<br><b>Keeping your names safe.</b> Your saved names live only in this browser on this phone. After your ` +
-    'first entry, Vesmira asks the browser to keep its storage for good; a browser that agrees will not clear ' +
+    `<br><b>Keeping your names safe.</b> Your saved names live only in this browser on this phone. ` +
+    (tier === 'memory'
+      ? '<b>This window keeps them only until it is closed</b> (a private window keeps nothing): export them ' +
+        'before you close it. '
+      : '') +
+    'After your first entry, Vesmira asks the browser to keep its storage for good; a browser that agrees will not clear ' +
     'it to make room when the phone runs short of space, but clearing the site data or removing the app still ' +
     'deletes it. <b>Export</b> at the top of the list saves every entry to a file (vesmira-names with the date, ' +
     'among your downloads); keep it somewhere safe, or take it to a new phone. <b>Import</b> reads such a file, ' +

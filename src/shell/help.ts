@@ -3,6 +3,7 @@ import { customElement, property, query } from 'lit/decorators.js';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import '../platform/float-popup';
 import type { FloatPopup } from '../platform/float-popup';
+import type { StorageTier } from '../store/db';
 import { helpPageHtml } from './help-page';
 import { makerPageUrl, safeUrl } from './maker-url';
 
@@ -34,6 +35,7 @@ function dropNextClick(): void {
  * modal. A narrow top bar holds "Done"; a touch scroller below carries the help page, scrolled to the top.
  *
  * @property makerUrl - the maker's web page, the target of the page's two links
+ * @property tier - where the saved names are kept, which the page's word on keeping them safe follows
  * @event onTap - a tap anywhere on the popup (a drag that scrolls is no tap); a tap on a link also follows it
  * @event onHide - the popup was hidden ("Done", a tap or drag outside, Escape)
  */
@@ -109,6 +111,7 @@ export class Help extends LitElement {
 
   /** The maker's web page. */
   @property() makerUrl = '';
+  @property() tier: StorageTier = 'opfs';
 
   @query('float-popup') private popup?: FloatPopup;
   @query('.scroller') private scroller?: HTMLElement;
@@ -121,7 +124,7 @@ export class Help extends LitElement {
         <div class="help" role="dialog" aria-modal="true" aria-label="Help" @pointerdown=${this.onPress} @pointermove=${this.onMove}
           @click=${this.onTapHelp}>
           <div class="top"><button class="done" id="done" @click=${this.onDone}>Done</button></div>
-          <div class="scroller" id="helpPage">${unsafeHTML(helpPageHtml(this.makerUrl))}</div>
+          <div class="scroller" id="helpPage">${unsafeHTML(helpPageHtml(this.makerUrl, this.tier))}</div>
         </div>
       </float-popup>
     `;
@@ -201,7 +204,10 @@ declare global {
   }
 }
 
-/** The Help popup as the window shows it while it exists, at the maker's page address; `close` discards it. */
-export function helpPopup(close: () => void) {
-  return html`<help-popup id="someHelp" .makerUrl=${makerPageUrl()} @onTap=${close} @onHide=${close}></help-popup>`;
+/**
+ * The Help popup as the window shows it while it exists, at the maker's page address, for the store's tier;
+ * `close` discards it.
+ */
+export function helpPopup(close: () => void, tier: StorageTier) {
+  return html`<help-popup id="someHelp" .makerUrl=${makerPageUrl()} .tier=${tier} @onTap=${close} @onHide=${close}></help-popup>`;
 }

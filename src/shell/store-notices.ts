@@ -8,11 +8,13 @@ import { type Entry, entryName } from '../report/report-texts';
 import {
   type Db,
   failureCause,
+  NOTHING_RESCUED,
   primaryCode,
   SQLITE_CANTOPEN,
   SQLITE_FULL,
   SQLITE_IOERR,
   type Statement,
+  type StorageTier,
   type StoreError,
 } from '../store/db';
 import type { NoticeAction, Notices } from './notices';
@@ -76,6 +78,18 @@ export class UnsavedEntries implements SaveSteps {
 const STORE_NOTICE = 'store';
 /** The key of the notice about the descriptions. */
 const SEED_NOTICE = 'seed';
+/** The key of the notice about a storage tier below the best one. */
+const TIER_NOTICE = 'tier';
+
+/**
+ * What a storage tier below the best one means for the user's entries, said once as the store opens. Neither
+ * Retry nor Repair can change it, so none is offered.
+ */
+export const TIER_TEXTS: Readonly<Record<Exclude<StorageTier, 'opfs'>, string>> = {
+  memory: 'This window keeps entries only until it is closed. Export them to keep them.',
+  indexeddb:
+    'This browser gives Vesmira a simpler kind of storage: entries are kept, but saving takes longer as the list grows.',
+};
 
 /** What the store watch needs of the app: the seed for a repair, and a fresh start once the store opens. */
 export interface StoreWatchSteps {
@@ -108,17 +122,26 @@ export class StoreWatch implements ReactiveController {
         const cause = failureCause(status.error);
         if (cause === 'busy') this.inUse = true;
         else if (cause === 'cleared') this.cleared();
+        else if (status.error.code === NOTHING_RESCUED)
+          this.notices.show(
+            STORE_NOTICE,
+            'Vesmira could not read any saved entry from its damaged storage, so it left the storage as it was. New entries cannot be saved right now.',
+            [{ label: 'Retry', run: () => this.db.retry() }],
+          );
         else
           this.notices.show(
             STORE_NOTICE,
             'Vesmira cannot open its storage, so new entries cannot be saved right now.',
             this.actions(),
           );
-      } else if (status.state === 'open' && this.failed) {
-        this.failed = false;
-        this.inUse = false;
-        this.notices.dismiss(STORE_NOTICE);
-        this.steps.reopened();
+      } else if (status.state === 'open') {
+        if (status.tier !== 'opfs') this.notices.show(TIER_NOTICE, TIER_TEXTS[status.tier]);
+        if (this.failed) {
+          this.failed = false;
+          this.inUse = false;
+          this.notices.dismiss(STORE_NOTICE);
+          this.steps.reopened();
+        }
       }
       this.host.requestUpdate();
     });

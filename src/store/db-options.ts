@@ -1,6 +1,6 @@
 /** The records the store `db` is created and asked with, and where it stands. */
 
-import type { Row, StoreError, StorePort } from './protocol';
+import type { Row, StorageTier, StoreError, StorePort } from './protocol';
 
 /** A statement with its own values; they take the place of any values among the options. */
 export interface QueryRecord {
@@ -27,8 +27,10 @@ export interface DbOptions {
 }
 
 /**
- * Where the store stands: opening the database, open, or unable to open it, with the reason and whether the
- * database itself is at fault (`repairable`), rather than the worker that could not start.
+ * Where the store stands: opening the database, open on a storage tier, or unable to open it, with the reason and
+ * whether the database itself is at fault (`repairable`), rather than the worker that could not start.
  */
 export type StoreStatus =
-  { state: 'opening' } | { state: 'open' } | { state: 'failed'; error: StoreError; repairable: boolean };
+  | { state: 'opening' }
+  | { state: 'open'; tier: StorageTier }
+  | { state: 'failed'; error: StoreError; repairable: boolean };

@@ -1,8 +1,10 @@
 /**
  * The store `db`: the one way the app reaches its SQL database. Requests return at once; the SQLite worker runs
  * them one transaction at a time in the order issued, and their callbacks come back on this thread in that order.
- * A read's failure goes to the diagnostic log; a write's failure always reaches its caller, and `status` says when
- * the database cannot be reached at all. Every tab of the app shares one worker (tab-port.ts).
+ * Every request settles: a read's failure goes to its error callback (by default the diagnostic log), a write's
+ * failure always reaches its caller, a store that is down answers both with `NOT_OPEN`, and `status` says when the
+ * database cannot be reached at all and, once open, on which storage tier it lives. Every tab of the app shares one
+ * worker (tab-port.ts).
  */
 
 import { readAssetText } from '../platform/assets';
@@ -19,6 +21,7 @@ import {
   SQLITE_CANTOPEN,
   type SqlParam,
   type Statement,
+  type StorageTier,
   type StoreError,
   type StorePort,
   type StoreRequest,
@@ -34,14 +37,25 @@ import { answerReads, guarded, type Read, reportStoreError, statementOf } from '
 import { storePorts } from './store-ports';
 
 export type { DbOptions, QueryOptions, QueryRecord, StoreStatus } from './db-options';
-export type { Row, Statement, StoreError, StorePort } from './protocol';
-export { failureCause, primaryCode, SQLITE_CANTOPEN, SQLITE_FULL, SQLITE_IOERR } from './protocol';
+export type { Row, Statement, StorageTier, StoreError, StorePort } from './protocol';
+export {
+  failureCause,
+  NOTHING_RESCUED,
+  primaryCode,
+  SQLITE_CANTOPEN,
+  SQLITE_FULL,
+  SQLITE_IOERR,
+} from './protocol';
 export type { SeedFile } from './seed-files';
 export type { Batch } from './seed-statements';
 export { type Read, read, reportStoreError } from './store-callbacks';
 
-/** The error a write gets when it cannot reach the database. */
+/** The error a request gets when it cannot reach the database. */
 const NOT_OPEN: StoreError = { code: SQLITE_CANTOPEN, message: 'the database is not open' };
+
+/** Whether a request failed only because the store is down: it ran nothing, and the store's status says why. */
+export const isStoreDown = (error: StoreError): boolean =>
+  error.code === NOT_OPEN.code && error.message === NOT_OPEN.message;
 
 interface Pending {
   /** What the request runs, for the lost-connection line. */
@@ -50,8 +64,8 @@ interface Pending {
   onError: (error: StoreError) => void;
   /** The reads of a compound request, answered before the request's own callback. */
   reads?: readonly Read[];
-  /** A write is told when it is lost; a read is only logged. */
-  write?: boolean;
+  /** Whether the caller gave `onError`, and so is told when the request is lost (it is logged either way). */
+  told?: boolean;
 }
 
 /**
@@ -147,7 +161,7 @@ export class Db {
     };
     this.openId = this.send(first, first.kind, {
       onRows: (rows) => {
-        this.setStatus({ state: 'open' });
+        this.setStatus({ state: 'open', tier: tierOf(rows[0]) });
         onOpen(rows);
       },
       onError: (error) => this.openFailed(error),
@@ -176,14 +190,13 @@ export class Db {
   query(statement: string | QueryRecord, options: QueryOptions = {}): void {
     const sql = typeof statement === 'string' ? statement : statement.sql;
     const values = (typeof statement === 'string' ? undefined : statement.values) ?? options.values ?? [];
-    if (!this.hasDatabase) {
-      this.logLost(sql);
-      return;
-    }
-    this.send({ kind: 'query', sql, values: values.map(transferable) }, sql, {
+    const pending = {
       onRows: options.onSuccess ?? (() => {}),
       onError: options.onError ?? reportStoreError,
-    });
+      told: options.onError !== undefined,
+    };
+    if (!this.hasDatabase) this.lose({ what: sql, ...pending });
+    else this.send({ kind: 'query', sql, values: values.map(transferable) }, sql, pending);
   }
 
   /**
@@ -220,15 +233,9 @@ export class Db {
    */
   selectEach(reads: readonly Read[]): void {
     const what = reads.map((r) => r.sql).join('; ');
-    if (!this.hasDatabase) {
-      this.logLost(what);
-      return;
-    }
-    this.send({ kind: 'compound', reads: reads.map(statementOf) }, what, {
-      onRows: () => {},
-      onError: reportStoreError,
-      reads,
-    });
+    const pending = { onRows: () => {}, onError: reportStoreError, reads };
+    if (!this.hasDatabase) this.lose({ what, ...pending });
+    else this.send({ kind: 'compound', reads: reads.map(statementOf) }, what, pending);
   }
 
   /**
@@ -303,17 +310,14 @@ export class Db {
     onError: ((error: StoreError) => void) | undefined,
     reads?: readonly Read[],
   ): void {
-    if (!this.hasDatabase) {
-      this.logLost(what);
-      if (onError) guarded(() => onError(NOT_OPEN));
-      return;
-    }
-    this.send({ ...request, writeId: newWriteId() }, what, {
+    const pending = {
       onRows: () => onDone?.(),
       onError: onError ?? reportStoreError,
-      write: onError !== undefined,
+      told: onError !== undefined,
       reads,
-    });
+    };
+    if (!this.hasDatabase) this.lose({ what, ...pending });
+    else this.send({ ...request, writeId: newWriteId() }, what, pending);
   }
 
   private loadSeedFile(path: string, kind: SeedFileKind, followUp: () => void): void {
@@ -347,10 +351,14 @@ export class Db {
     }
   }
 
-  /** A request that ran nothing: logged, and a write is told. */
+  /** A request that ran nothing: logged once, and each caller that gave an error callback is told. */
   private lose(entry: Pending): void {
     this.logLost(entry.what);
-    if (entry.write) guarded(() => entry.onError(NOT_OPEN));
+    for (const read of entry.reads ?? []) {
+      const { onError } = read;
+      if (onError) guarded(() => onError(NOT_OPEN));
+    }
+    if (entry.told) guarded(() => entry.onError(NOT_OPEN));
   }
 
   /** The worker failed to start or died: if it never answered the open request, nothing was ever opened. */
@@ -380,6 +388,12 @@ export class Db {
 }
 
 type DistributiveOmit<T, K extends PropertyKey> = T extends unknown ? Omit<T, K> : never;
+
+/** The tier an open answer names; a port that names none (an older holder) is on the pool. */
+function tierOf(row: Row | undefined): StorageTier {
+  const tier = row?.tier;
+  return tier === 'indexeddb' || tier === 'memory' ? tier : 'opfs';
+}
 
 function newWriteId(): string {
   return crypto.randomUUID();

@@ -4,15 +4,20 @@
  * later, as its own job, in the order sent.
  */
 
-import type { StorePort, StoreRequest } from './protocol';
-import { createStoreHost, type OpenDatabase, type RepairDatabase } from './store-host';
+import type { Database } from '@sqlite.org/sqlite-wasm';
+import type { Statement, StorePort, StoreRequest } from './protocol';
+import { createStoreHost } from './store-host';
 
 /**
- * A port to a request loop that opens its database with `open` (and repairs it with `repair`, when given).
+ * A port to a request loop that opens its database with `open` (and repairs it with `repair`, when given). The
+ * store hears that it is on the `memory` tier.
  *
  * @example new Db({ port: createInProcessPort(async () => new sqlite3.oo1.DB(':memory:')) })
  */
-export function createInProcessPort(open: OpenDatabase, repair?: RepairDatabase): StorePort {
+export function createInProcessPort(
+  open: (name: string) => Promise<Database>,
+  repair?: (name: string, seed: Statement[]) => Promise<{ db: Database; rescued: number }>,
+): StorePort {
   let running = true;
   const port: StorePort = {
     onmessage: null,
@@ -26,12 +31,12 @@ export function createInProcessPort(open: OpenDatabase, repair?: RepairDatabase)
     },
   };
   const receive = createStoreHost(
-    open,
+    async (name) => ({ db: await open(name), tier: 'memory' }),
     (response) => {
       const copy = structuredClone(response);
       queueMicrotask(() => running && port.onmessage?.({ data: copy }));
     },
-    repair,
+    repair && (async (name, seed) => ({ ...(await repair(name, seed)), tier: 'memory' })),
   );
   return port;
 }

@@ -160,6 +160,19 @@ export const STORAGE_CLEARED_ERROR = {
   message: "the browser removed the database's files while the app was open",
 } as const;
 
+/**
+ * The app's own extended code of "damaged": a repair could read no saved entry from a file that may hold some,
+ * so it left the file as it was.
+ */
+export const NOTHING_RESCUED = (102 << 8) | 11;
+
+/**
+ * Where the database lives: a file of the OPFS pool (`opfs`); in memory with its image kept in IndexedDB after each
+ * commit (`indexeddb`), where the pool cannot be installed; or in memory alone, for as long as the page lives
+ * (`memory`), where the browser keeps nothing (a private window).
+ */
+export type StorageTier = 'opfs' | 'indexeddb' | 'memory';
+
 /** The store's form of a worker that could not be started, or that stopped. */
 export function workerFailure(
   message: string | undefined,

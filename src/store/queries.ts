@@ -87,8 +87,26 @@ const nameRow = (r: Row): NameRow => ({
   birthyear: text(r.birthyear),
 });
 
-/** Every saved entry, newest first (a backup, a repair's rescue). */
+/** Every saved entry, newest first (a backup). */
 export const ALL_NAMES: Select<NameRow> = { sql: 'SELECT * FROM names ORDER BY rowID DESC', row: nameRow };
+
+/**
+ * A repair's rescue: the saved entries whose row ids lie between the two parameters, oldest first. The limit stops
+ * a full range at its last row, so that reading it never steps onto the page after it, which may be damaged.
+ */
+export const NAMES_IN_RANGE: Select<NameRow> = {
+  sql: 'SELECT * FROM names WHERE rowID BETWEEN ?1 AND ?2 ORDER BY rowID LIMIT ?2 - ?1 + 1',
+  row: nameRow,
+};
+
+/** A repair's rescue: the lowest row id at or above the parameter, or null when there is none. */
+export const NEXT_NAME_ID = 'SELECT min(rowID) FROM names WHERE rowID >= ?';
+
+/** A repair's rescue: the lowest and the highest row id of the saved entries (null, null when there are none). */
+export const NAME_ID_BOUNDS = 'SELECT min(rowID), max(rowID) FROM names';
+
+/** Whether the schema names a table `names`, read or not: a file that does may hold entries. */
+export const SCHEMA_HAS_NAMES = "SELECT count(*) FROM sqlite_schema WHERE type = 'table' AND name = 'names'";
 
 /** How many entries are saved. */
 export const NAME_COUNT: Select<number> = {

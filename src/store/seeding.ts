@@ -7,6 +7,7 @@ import { getItem, setItem } from '../platform/kv-store';
 import { logError } from '../platform/log';
 import {
   type Db,
+  isStoreDown,
   type Read,
   read,
   reportStoreError,
@@ -94,6 +95,8 @@ export class Seeding {
         else this.db.runBatch([...NAME_INDEXES], undefined, { onError: reportStoreError });
       },
       (error) => {
+        // A store that is down runs the start again once it opens.
+        if (isStoreDown(error)) return;
         logError(`descriptions missing (${error.code}: ${error.message}); seeding again`);
         reseed();
       },

@@ -10,22 +10,27 @@ import {
   type RepairRequest,
   SQLITE_MISUSE,
   type Statement,
+  type StorageTier,
   type StoreRequest,
   type StoreResponse,
   toStoreError,
 } from './protocol';
 import { runRequest } from './runner';
 
-/** Opens the database of the given name, for instance as a file of an OPFS pool or in memory. */
-export type OpenDatabase = (name: string) => Promise<Database>;
+/** Opens the database of the given name, for instance as a file of an OPFS pool or in memory, and says where. */
+export type OpenDatabase = (name: string) => Promise<{ db: Database; tier: StorageTier }>;
 
 /** Makes the database of the given name anew with `seed`, keeping the entries it can read; see repair.ts. */
-export type RepairDatabase = (name: string, seed: Statement[]) => Promise<{ db: Database; rescued: number }>;
+export type RepairDatabase = (
+  name: string,
+  seed: Statement[],
+) => Promise<{ db: Database; rescued: number; tier: StorageTier }>;
 
 /**
  * Makes the loop; returns the function that takes each arriving request. Answers go to `post`.
  *
- * Until an open (or repair) request arrives, and after opening has failed, requests are answered
+ * An open is answered with one row `{ tier }`, a repair with `{ rescued, tier }`. Until an open (or repair) request
+ * arrives, and after opening has failed, requests are answered
  * `{ id, lost: true }`: no database is open and nothing runs. While opening is under way, requests wait in a queue.
  * Without `repair`, a repair request fails as misuse.
  */
@@ -52,14 +57,15 @@ export function createStoreHost(
     state = 'opening';
     try {
       if (request.kind === 'open') {
-        db = await open(request.name);
-        post({ id: request.id, rows: [] });
+        const opened = await open(request.name);
+        db = opened.db;
+        post({ id: request.id, rows: [{ tier: opened.tier }] });
       } else {
         if (!repair)
           throw Object.assign(new Error('this store cannot repair'), { resultCode: SQLITE_MISUSE });
         const made = await repair(request.name, request.seed);
         db = made.db;
-        post({ id: request.id, rows: [{ rescued: made.rescued }] });
+        post({ id: request.id, rows: [{ rescued: made.rescued, tier: made.tier }] });
       }
       state = 'open';
     } catch (error) {

@@ -61,22 +61,31 @@ test('a store that cannot start says so, keeps what is typed, and Retry brings i
   expect(await storedNames(page)).toHaveLength(3);
 });
 
-test('a damaged database offers Repair storage, which makes the store anew and says what it kept', async ({
-  page,
-}) => {
-  await startApp(page);
-  // Away from the app, its worker lets go of the pool; then the database file's header (past the pool's own
-  // 4 KiB header of each slot file) is overwritten.
+/**
+ * Away from the app (its worker lets go of the pool), overwrites bytes of the database file in the pool's slot
+ * files: `at` a byte offset of the database (past each slot file's 4 KiB header), or where the text `find` stands.
+ */
+async function damageDatabase(page: Page, damage: { at: number; length: number } | { find: string }) {
   await page.goto('/maker/index.html');
-  await page.evaluate(async () => {
+  await page.evaluate(async (damage) => {
     const root = await navigator.storage.getDirectory();
     const pool = await (await root.getDirectoryHandle('.opfs-sahpool')).getDirectoryHandle('.opaque');
     for await (const handle of (pool as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
-      if (!(handle instanceof FileSystemFileHandle) || (await handle.getFile()).size <= 4096) continue;
+      if (!(handle instanceof FileSystemFileHandle)) continue;
+      const bytes = new Uint8Array(await (await handle.getFile()).arrayBuffer());
+      if (bytes.length <= 4096) continue;
+      let position = 'at' in damage ? 4096 + damage.at : -1;
+      let data = new Uint8Array('at' in damage ? damage.length : 0).fill(65);
+      if ('find' in damage) {
+        const text = new TextDecoder('latin1').decode(bytes);
+        position = text.indexOf(damage.find, 4096);
+        if (position < 0) continue;
+        data = new TextEncoder().encode('('.repeat(damage.find.length));
+      }
       for (let tries = 0; ; tries++) {
         try {
           const writable = await handle.createWritable({ keepExistingData: true });
-          await writable.write({ type: 'write', position: 4096, data: new Uint8Array(100).fill(65) });
+          await writable.write({ type: 'write', position, data });
           await writable.close();
           break;
         } catch (error) {
@@ -85,17 +94,47 @@ test('a damaged database offers Repair storage, which makes the store anew and s
         }
       }
     }
-  });
-
+  }, damage);
   await page.goto('/');
+}
+
+test('a garbled index definition offers Repair storage, which keeps every saved entry', async ({ page }) => {
+  await startApp(page);
+  await addEntry(page, 'Ada Kept');
+  await expect.poll(() => storedNames(page)).toHaveLength(3);
+  const saved = await storedNames(page);
+  await damageDatabase(page, { find: "ifnull(wholeName, '')" });
+
   const notice = page.locator('#notices .notice');
   await expect(notice).toContainText('Vesmira cannot open its storage');
   await notice.getByRole('button', { name: 'Repair storage' }).click();
-  await expect(notice).toContainText('Storage repaired: no saved entries could be kept.');
+  await expect(notice).toContainText('Storage repaired: 3 saved entries could be kept.');
   await expect(page.locator('.Cy2keyword')).toHaveCount(1);
   expect(await sql(page, 'SELECT count(*) AS n FROM tasks')).toEqual([{ n: 100 }]);
+  expect(await storedNames(page)).toEqual(saved);
   await addEntry(page, 'Di New');
-  await expect.poll(() => storedNames(page)).toEqual(['Di New']);
+  await expect.poll(() => storedNames(page)).toEqual(['Di New', ...saved]);
+
+  // The rebuilt file is the one kept: a reload opens it with every entry.
+  await page.reload();
+  await expect(page.locator('.Cy2keyword')).toHaveCount(1);
+  expect(await storedNames(page)).toEqual(['Di New', ...saved]);
+});
+
+test('a repair that can read no entry leaves the damaged file as it was and says so', async ({ page }) => {
+  await startApp(page);
+  // The database file's header is overwritten: nothing in it can be read.
+  await damageDatabase(page, { at: 0, length: 100 });
+  const notice = page.locator('#notices .notice');
+  await expect(notice).toContainText('Vesmira cannot open its storage');
+  await notice.getByRole('button', { name: 'Repair storage' }).click();
+  await expect(notice).toContainText(
+    'Vesmira could not read any saved entry from its damaged storage, so it left the storage as it was.',
+  );
+  await expect(notice.getByRole('button', { name: 'Repair storage' })).toHaveCount(0);
+  // Nothing was replaced: the file is still the damaged one.
+  await page.reload();
+  await expect(notice).toContainText('Vesmira cannot open its storage');
 });
 
 test('site data cleared under the running app is noticed: the store opens afresh, says so, and saves again', async ({

@@ -3,10 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Db, type Row, read, type StoreError, type StorePort } from '../../src/store/db';
 import { createInProcessPort } from '../../src/store/in-process-port';
 import { type StoreRequest, WORKER_CANTOPEN } from '../../src/store/protocol';
+import { ALL_NAMES } from '../../src/store/queries';
 import { dataText, memoryDb, schemaText } from './store-fixtures';
 
 const SCHEMA = 'assets/schemas/schema.json';
 const DATA = 'assets/data/data.json';
+/** What a request to a store that is down settles with. */
+const NOT_OPEN_ERROR = { code: 14, message: 'the database is not open' };
 /** A read that yields one row, to wait on. */
 const STORED = { sql: 'SELECT 1 AS one', row: String };
 
@@ -172,7 +175,7 @@ describe('query', () => {
 });
 
 describe('a database that cannot be opened', () => {
-  it('logs a line naming the database; every request then logs the lost connection and calls nothing', async () => {
+  it('logs a line naming the database; every request then logs the lost connection and settles with an error', async () => {
     const store = makeStore({
       open: async () => {
         throw new Error('no origin-private file system');
@@ -180,8 +183,9 @@ describe('a database that cannot be opened', () => {
       files: { [SCHEMA]: schemaText },
     });
     const { db } = store;
-    const callbacks = vi.fn();
-    db.query('SELECT 1', { onSuccess: callbacks, onError: callbacks });
+    const succeeded = vi.fn();
+    const failed = vi.fn();
+    db.query('SELECT 1', { onSuccess: succeeded, onError: failed });
     await logged(2);
     expect(logLines).toEqual([
       '[vesmira] cannot open database "ext:Calverin2": 1 no origin-private file system',
@@ -190,19 +194,25 @@ describe('a database that cannot be opened', () => {
     const sentBefore = store.sent.length;
     db.query('SELECT * FROM tasks WHERE number LIKE ?', {
       values: ['7'],
-      onSuccess: callbacks,
-      onError: callbacks,
+      onSuccess: succeeded,
+      onError: failed,
     });
-    db.runBatch([{ sql: 'CREATE TABLE t (a TEXT)', values: [] }], callbacks);
-    db.loadSchemaFile(SCHEMA, callbacks);
-    await logged(5);
+    const readFailed = vi.fn();
+    db.selectEach([read(ALL_NAMES, [], succeeded, readFailed), read(ALL_NAMES, [], succeeded)]);
+    db.runBatch([{ sql: 'CREATE TABLE t (a TEXT)', values: [] }], succeeded);
+    db.loadSchemaFile(SCHEMA, succeeded);
+    await logged(6);
     expect(logLines.slice(2)).toEqual([
       '[vesmira] the connection to database "ext:Calverin2" is lost; not run: SELECT * FROM tasks WHERE number LIKE ?',
+      '[vesmira] the connection to database "ext:Calverin2" is lost; not run: SELECT * FROM names ORDER BY rowID DESC; SELECT * FROM names ORDER BY rowID DESC',
       '[vesmira] the connection to database "ext:Calverin2" is lost; not run: a batch of 1 statements',
       '[vesmira] the connection to database "ext:Calverin2" is lost; not run: a batch of 2 statements',
     ]);
     expect(store.sent.length).toBe(sentBefore);
-    expect(callbacks).not.toHaveBeenCalled();
+    expect(succeeded).not.toHaveBeenCalled();
+    // Each read that asked to hear of errors hears why, once; a waiting read never waits for good.
+    expect(failed.mock.calls).toEqual([[NOT_OPEN_ERROR], [NOT_OPEN_ERROR]]);
+    expect(readFailed.mock.calls).toEqual([[NOT_OPEN_ERROR]]);
   });
 
   it('a batch given an error callback hears that it ran nothing, whether sent before or after the open failed', async () => {
@@ -232,10 +242,11 @@ describe('a database that cannot be opened', () => {
     const sent: StoreRequest[] = [];
     const port: StorePort = { onmessage: null, postMessage: (message) => sent.push(message) };
     const db = new Db({ port });
-    const callbacks = vi.fn();
-    db.query('SELECT 1', { onSuccess: callbacks, onError: callbacks });
+    const succeeded = vi.fn();
+    const failed = vi.fn();
+    db.query('SELECT 1', { onSuccess: succeeded, onError: failed });
     port.onerror?.({ message: 'the worker script failed to load' });
-    db.query('SELECT 2', { onSuccess: callbacks, onError: callbacks });
+    db.query('SELECT 2', { onSuccess: succeeded, onError: failed });
     port.onmessage?.({ data: { id: 2, rows: [] } });
     expect(logLines).toEqual([
       `[vesmira] cannot open database "ext:Calverin2": ${WORKER_CANTOPEN} the worker script failed to load`,
@@ -243,7 +254,8 @@ describe('a database that cannot be opened', () => {
       '[vesmira] the connection to database "ext:Calverin2" is lost; not run: SELECT 2',
     ]);
     expect(sent.map((m) => m.kind)).toEqual(['open', 'query']);
-    expect(callbacks).not.toHaveBeenCalled();
+    expect(succeeded).not.toHaveBeenCalled();
+    expect(failed.mock.calls).toEqual([[NOT_OPEN_ERROR], [NOT_OPEN_ERROR]]);
   });
 });
 

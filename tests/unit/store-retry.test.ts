@@ -10,7 +10,7 @@ describe('retry', () => {
         if (n < 3) throw new Error(`busy ${n}`);
         return 'open';
       },
-      { attempts: 5, delayMs: 1 },
+      { attempts: 5, delayMs: 1, again: () => true },
     );
     expect(result).toBe('open');
     expect(seen).toEqual([1, 2, 3]);
@@ -24,9 +24,24 @@ describe('retry', () => {
           tries++;
           throw new Error(`busy ${n}`);
         },
-        { attempts: 3, delayMs: 1 },
+        { attempts: 3, delayMs: 1, again: () => true },
       ),
     ).rejects.toThrow('busy 3');
     expect(tries).toBe(3);
+  });
+
+  it('throws at once a failure that is not worth another try', async () => {
+    let tries = 0;
+    const busy = (error: unknown) => error instanceof Error && error.message === 'busy';
+    await expect(
+      retry(
+        async () => {
+          tries++;
+          throw new Error(tries === 1 ? 'busy' : 'refused');
+        },
+        { attempts: 15, delayMs: 1, again: busy },
+      ),
+    ).rejects.toThrow('refused');
+    expect(tries).toBe(2);
   });
 });

@@ -209,7 +209,7 @@ describe('tabs sharing one database', () => {
     expect([a.db.status.state, b.db.status.state]).toEqual(['open', 'open']);
 
     const c = openTab(origin, 'c');
-    expect(await settled(c.db)).toEqual({ state: 'open' });
+    expect(await settled(c.db)).toEqual({ state: 'open', tier: 'memory' });
   });
 
   it.each([
@@ -253,14 +253,14 @@ describe('tabs sharing one database', () => {
     // A tab that joins just then makes the holder repeat its failed attempt; the Retry waits for the new one.
     const c = openTab(origin, 'c');
     b.db.retry();
-    expect(await settled(b.db)).toEqual({ state: 'open' });
+    expect(await settled(b.db)).toEqual({ state: 'open', tier: 'memory' });
     expect((await settled(c.db)).state).toBe('failed');
     expect(await ask(b.db, 'SELECT count(*) AS n FROM notes')).toEqual([{ n: 0 }]);
     expect([a.workers.length, b.workers.length]).toEqual([2, 0]);
     // The holder's own store still shows its failed open until its own Retry, which needs no new worker.
     expect(a.db.status.state).toBe('failed');
     a.db.retry();
-    expect(await settled(a.db)).toEqual({ state: 'open' });
+    expect(await settled(a.db)).toEqual({ state: 'open', tier: 'memory' });
     expect(a.workers).toHaveLength(2);
   });
 
