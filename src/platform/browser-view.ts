@@ -30,7 +30,8 @@ function option(options: string, name: string): string | undefined {
 const STYLE = `
   :host { all: initial; }
   .view { position: fixed; inset: 0; display: flex; flex-direction: column; background: var(--navy-deep);
-    font: 1rem/1.4 system-ui, sans-serif; color: var(--ink); }
+    font: 1rem/1.4 system-ui, sans-serif; color: var(--ink);
+    scrollbar-color: var(--lilac-40) transparent; }
   .bar { flex: none; display: flex; align-items: center; gap: 0.5rem; min-height: 3.25rem;
     padding: calc(env(safe-area-inset-top, 0px) + 0.25rem) 0.5rem 0.25rem 0.5rem; background: var(--navy);
     border-bottom: 1px solid var(--lilac-30); }

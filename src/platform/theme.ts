@@ -87,7 +87,8 @@ const declarations = Object.entries(PALETTE)
   .join('\n');
 
 /**
- * The palette as custom properties, and `--select-arrow`, the date lists' arrow image. They inherit into every
+ * The palette as custom properties, `--select-arrow` (the date lists' arrow image) and the scrollbars' colours
+ * (a lilac thumb on the surface below it, in every engine that draws classic scrollbars). They inherit into every
  * shadow root below where they are defined: on the host of a component that lists this first in its styles, or,
  * once `installTheme` has run, on the whole document.
  */
@@ -96,6 +97,7 @@ export const themeStyles = css`
   :root {
     ${unsafeCSS(declarations)}
     --select-arrow: ${unsafeCSS(SELECT_ARROW)};
+    scrollbar-color: var(--lilac-40) transparent;
   }
 `;
 

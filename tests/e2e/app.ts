@@ -1,6 +1,7 @@
-import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page } from '@playwright/test';
+
+export { shippedDescription } from '../shipped-data';
 
 /**
  * Opens the app on fresh storage: it seeds, greets with Help, and this closes Help once the Today line is filled.
@@ -105,19 +106,6 @@ export async function pickDate(
   await picker.locator('#monthSel').selectOption({ label: date.month });
   await picker.locator('#yearSel').selectOption({ label: date.year });
   await picker.locator('#daySel').selectOption({ label: date.day });
-}
-
-/** The shipped description of a number, read from the data file the app seeds from. */
-export function shippedDescription(number: number): Record<string, string> {
-  const file = JSON.parse(
-    readFileSync(new URL('../../public/assets/data/data.json', import.meta.url), 'utf8'),
-  ) as {
-    table: string;
-    data: Record<string, string>[];
-  }[];
-  const row = file.find((t) => t.table === 'tasks')?.data.find((r) => r.number === String(number));
-  if (!row) throw new Error(`no description ${number} in the data file`);
-  return row;
 }
 
 /** Opens the Tools bar from the page shown, with the arrow of its title bar, and waits until it is in place. */

@@ -1,0 +1,119 @@
+/**
+ * The main paths of the app as a user takes them, for the engines that Playwright does not drive: the same steps
+ * in Firefox and in WebKit, each read through the page's own elements.
+ */
+
+import { expect } from 'vitest';
+import { buildReport, type Entry, entryName } from '../../src/report/report-texts';
+import { TIER_TEXTS } from '../../src/shell/store-notices';
+import type { StorageTier } from '../../src/store/db';
+import { shippedDescription } from '../shipped-data';
+import { type EnginePage, until } from './engine-page';
+
+/** The entry the suites add, as the form gets it. */
+export const ENTRY: Entry = { name: 'Ada Byron', suffix: 'Jr.', birthday: '12-10-1985' };
+const PICKED = { month: 'December', day: '10', year: '1985' };
+
+/** The two sample entries a first start stores, as the list shows them. */
+export const SAMPLES = ['Thomas Cruise Mapother IV', 'Zachary Israel Braff'];
+
+const text = (page: EnginePage, path: string) =>
+  page.evaluate<string | null>(
+    `deep(${JSON.stringify(path)})?.textContent.replace(/\\s+/g, ' ').trim() ?? null`,
+  );
+
+/** The store's tier as the window reads it. */
+export const tierOf = (page: EnginePage) =>
+  page.evaluate<StorageTier | null>("deep('app-window')?.storeTier ?? null");
+
+/** Waits for the Today line, the sign that the store opened and holds its descriptions. */
+export async function todayLine(page: EnginePage): Promise<string> {
+  return until('the Today line', async () => {
+    const line = await text(page, '.Cy2keyword');
+    return line?.includes('The Number for Today is') ? line : undefined;
+  });
+}
+
+/**
+ * A first start: the app seeds, shows the Today line and greets with Help, which this closes with Done. The notice
+ * of a tier below the best one stands at the foot of the screen, with nothing to tap but Dismiss.
+ */
+export async function firstStart(page: EnginePage, tier: StorageTier): Promise<void> {
+  await page.goto('/');
+  await until('Help to open', () => page.evaluate<boolean>("deep('help-popup >> #helpPage') !== null"));
+  expect(await text(page, 'help-popup >> #helpPage')).toContain('The Tools bar.');
+  await todayLine(page);
+  expect(await tierOf(page)).toBe(tier);
+  await expectTierNotice(page, tier);
+  await page.click('help-popup >> #done');
+  await until('Help to close', () => page.evaluate<boolean>("deep('help-popup') === null"));
+}
+
+/** The tier's notice, when the tier is not the best one; no notice on the best. */
+export async function expectTierNotice(page: EnginePage, tier: StorageTier): Promise<void> {
+  const notice = () => text(page, '.notice[data-key="tier"]');
+  if (tier === 'opfs') {
+    expect(await notice()).toBeNull();
+    return;
+  }
+  expect(await until('the tier notice', notice)).toContain(TIER_TEXTS[tier]);
+  const buttons = await page.evaluate<string[]>(
+    "[...deep('.notice[data-key=\"tier\"]').querySelectorAll('button')].map((b) => b.textContent.trim())",
+  );
+  expect(buttons).toEqual(['Dismiss']);
+}
+
+/** Chooses an option of a list by its label, as picking it does (the list hears input and change). */
+function choose(page: EnginePage, path: string, label: string): Promise<boolean> {
+  return page.evaluate<boolean>(`(() => {
+    const list = deep(${JSON.stringify(path)});
+    const option = [...list.options].find((o) => o.textContent.trim() === ${JSON.stringify(label)});
+    list.selectedIndex = option.index;
+    list.dispatchEvent(new Event('input', { bubbles: true, composed: true }));
+    list.dispatchEvent(new Event('change', { bubbles: true, composed: true }));
+    return true;
+  })()`);
+}
+
+/**
+ * Adds `ENTRY` with its suffix and birthdate from the Home form, and checks its report: the title, and for each
+ * number the report looks up, that number's shipped description in its list.
+ */
+export async function addAndReport(page: EnginePage): Promise<void> {
+  await page.type('#newItem', ENTRY.name);
+  await page.click('#ignoreSuffix');
+  await choose(page, '#newSuffix', ENTRY.suffix);
+  await choose(page, '#newDay >> #monthSel', PICKED.month);
+  await choose(page, '#newDay >> #yearSel', PICKED.year);
+  await choose(page, '#newDay >> #daySel', PICKED.day);
+  await page.click('#addButton');
+  await until('the report', async () => (await text(page, '#basicTxt1'))?.includes(entryName(ENTRY)));
+  const { queries } = buildReport(ENTRY);
+  expect(queries.map((q) => q.list)).toEqual(['nameList', 'birthList']);
+  for (const { list, number } of queries) {
+    const caption = await until(`the description of ${number} in ${list}`, () =>
+      text(page, `#${list} >> lookup-number >> .caption`),
+    );
+    expect(caption).toContain(shippedDescription(Number(number)).keyword);
+  }
+  expect(await page.evaluate<boolean>("deep('#saveState') === null")).toBe(true);
+}
+
+/** Opens the saved-names list from the page shown, with Tools and then List, and reads its names top down. */
+export async function listedNames(page: EnginePage): Promise<string[]> {
+  const shown = await page.evaluate<string>("deep('#numberPanels').current.id");
+  await page.click(`#${shown} .toolsArrow`);
+  await until('the Tools bar', () => page.evaluate<boolean>("deep('#Tools').dataset.state === 'shown'"));
+  await page.click('#listNamesSlide');
+  await until('the Names bar', () => page.evaluate<boolean>("deep('#Names').dataset.state === 'shown'"));
+  return until('the saved names', async () => {
+    const names = await page.evaluate<string[]>(
+      "[...deep('#results').querySelectorAll('.lookupName .entryName')].map((n) => n.textContent.replace(/\\s+/g, ' ').trim())",
+    );
+    return names.length > 0 ? names : undefined;
+  });
+}
+
+/** A first start's one expected error: the check of the stored descriptions, before the tables exist. */
+export const unexpectedErrors = (errors: string[]) =>
+  errors.filter((line) => !/no such table: tasks/.test(line));
