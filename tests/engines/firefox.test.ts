@@ -1,66 +1,28 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { EnginePage } from './engine-page';
+import { describe, it } from 'vitest';
 import { until } from './engine-page';
 import { openFirefox } from './firefox-page';
-import { serveBuild } from './served';
-import {
-  addAndReport,
-  ENTRY,
-  expectTierNotice,
-  firstStart,
-  listedNames,
-  SAMPLES,
-  todayLine,
-  unexpectedErrors,
-} from './smoke';
-
-const ADDED = `${ENTRY.name} ${ENTRY.suffix}`;
+import { mainPath, reloadKeeps, servedApp } from './smoke';
 
 describe('Firefox ESR', () => {
-  let served: Awaited<ReturnType<typeof serveBuild>>;
-  let page: EnginePage | undefined;
-  beforeEach(async () => {
-    served = await serveBuild();
-  });
-  afterEach(async () => {
-    await page?.close();
-    await served.stop();
-  });
+  const app = servedApp();
 
   it('first start with Help, an add and its report, the list, a reload and an offline reload', async () => {
-    page = await openFirefox(served.base);
-    await firstStart(page, 'opfs');
-    await addAndReport(page);
-    expect(await listedNames(page)).toEqual([ADDED, ...SAMPLES]);
-    expect(unexpectedErrors(await page.errors())).toEqual([]);
-
-    await page.reload();
-    await todayLine(page);
-    expect(await listedNames(page)).toEqual([ADDED, ...SAMPLES]);
-
+    const page = await app.open((base) => openFirefox(base));
+    await mainPath(page, 'opfs');
+    await reloadKeeps(page, 'opfs');
     // Once the service worker has everything, the app starts with the server gone.
-    const controlled = page;
     await until('the service worker', () =>
-      controlled.evaluate<boolean>(
+      page.evaluate<boolean>(
         "navigator.serviceWorker.getRegistration().then((r) => r?.active?.state === 'activated')",
       ),
     );
-    await served.stop();
-    await page.reload();
-    await todayLine(page);
-    expect(await listedNames(page)).toEqual([ADDED, ...SAMPLES]);
-    expect(unexpectedErrors(await page.errors())).toEqual([]);
+    await app.stopServer();
+    await reloadKeeps(page, 'opfs');
   });
 
   it('a private window keeps entries in memory for the session and says so', async () => {
-    page = await openFirefox(served.base, { privateWindow: true });
-    await firstStart(page, 'memory');
-    await addAndReport(page);
-    expect(await listedNames(page)).toEqual([ADDED, ...SAMPLES]);
-    await page.reload();
-    await todayLine(page);
-    await expectTierNotice(page, 'memory');
-    expect(await listedNames(page)).toEqual([ADDED, ...SAMPLES]);
-    expect(unexpectedErrors(await page.errors())).toEqual([]);
+    const page = await app.open((base) => openFirefox(base, { privateWindow: true }));
+    await mainPath(page, 'memory');
+    await reloadKeeps(page, 'memory');
   });
 });

@@ -3,19 +3,61 @@
  * in Firefox and in WebKit, each read through the page's own elements.
  */
 
-import { expect } from 'vitest';
+import { afterEach, beforeEach, expect } from 'vitest';
 import { buildReport, type Entry, entryName } from '../../src/report/report-texts';
 import { TIER_TEXTS } from '../../src/shell/store-notices';
 import type { StorageTier } from '../../src/store/db';
 import { shippedDescription } from '../shipped-data';
 import { type EnginePage, until } from './engine-page';
+import { serveBuild } from './served';
 
 /** The entry the suites add, as the form gets it. */
-export const ENTRY: Entry = { name: 'Ada Byron', suffix: 'Jr.', birthday: '12-10-1985' };
+const ENTRY: Entry = { name: 'Ada Byron', suffix: 'Jr.', birthday: '12-10-1985' };
 const PICKED = { month: 'December', day: '10', year: '1985' };
 
-/** The two sample entries a first start stores, as the list shows them. */
-export const SAMPLES = ['Thomas Cruise Mapother IV', 'Zachary Israel Braff'];
+/** The list after the add: the entry, then the two sample entries a first start stores. */
+const LISTED = [entryName(ENTRY), 'Thomas Cruise Mapother IV', 'Zachary Israel Braff'];
+
+/**
+ * Serves the build afresh for each test of the suite that calls this, and closes the test's page and server after
+ * it. `open` opens the test's page on the served app; `stopServer` takes the network away.
+ */
+export function servedApp() {
+  let served: Awaited<ReturnType<typeof serveBuild>>;
+  let page: EnginePage | undefined;
+  beforeEach(async () => {
+    served = await serveBuild();
+  });
+  afterEach(async () => {
+    await page?.close();
+    page = undefined;
+    await served.stop();
+  });
+  return {
+    async open(opener: (base: string) => Promise<EnginePage>): Promise<EnginePage> {
+      page = await opener(served.base);
+      return page;
+    },
+    stopServer: () => served.stop(),
+  };
+}
+
+/** The main path on a first start: Help, the add and its report, the list, and no error but the expected one. */
+export async function mainPath(page: EnginePage, tier: StorageTier): Promise<void> {
+  await firstStart(page, tier);
+  await addAndReport(page);
+  expect(await listedNames(page)).toEqual(LISTED);
+  expect(unexpectedErrors(await page.errors())).toEqual([]);
+}
+
+/** A reload (a later start): the Today line, the tier's notice again, the entry still listed, no error. */
+export async function reloadKeeps(page: EnginePage, tier: StorageTier): Promise<void> {
+  await page.reload();
+  await todayLine(page);
+  await expectTierNotice(page, tier);
+  expect(await listedNames(page)).toEqual(LISTED);
+  expect(unexpectedErrors(await page.errors())).toEqual([]);
+}
 
 const text = (page: EnginePage, path: string) =>
   page.evaluate<string | null>(
@@ -23,11 +65,11 @@ const text = (page: EnginePage, path: string) =>
   );
 
 /** The store's tier as the window reads it. */
-export const tierOf = (page: EnginePage) =>
+const tierOf = (page: EnginePage) =>
   page.evaluate<StorageTier | null>("deep('app-window')?.storeTier ?? null");
 
 /** Waits for the Today line, the sign that the store opened and holds its descriptions. */
-export async function todayLine(page: EnginePage): Promise<string> {
+async function todayLine(page: EnginePage): Promise<string> {
   return until('the Today line', async () => {
     const line = await text(page, '.Cy2keyword');
     return line?.includes('The Number for Today is') ? line : undefined;
@@ -38,7 +80,7 @@ export async function todayLine(page: EnginePage): Promise<string> {
  * A first start: the app seeds, shows the Today line and greets with Help, which this closes with Done. The notice
  * of a tier below the best one stands at the foot of the screen, with nothing to tap but Dismiss.
  */
-export async function firstStart(page: EnginePage, tier: StorageTier): Promise<void> {
+async function firstStart(page: EnginePage, tier: StorageTier): Promise<void> {
   await page.goto('/');
   await until('Help to open', () => page.evaluate<boolean>("deep('help-popup >> #helpPage') !== null"));
   expect(await text(page, 'help-popup >> #helpPage')).toContain('The Tools bar.');
@@ -50,7 +92,7 @@ export async function firstStart(page: EnginePage, tier: StorageTier): Promise<v
 }
 
 /** The tier's notice, when the tier is not the best one; no notice on the best. */
-export async function expectTierNotice(page: EnginePage, tier: StorageTier): Promise<void> {
+async function expectTierNotice(page: EnginePage, tier: StorageTier): Promise<void> {
   const notice = () => text(page, '.notice[data-key="tier"]');
   if (tier === 'opfs') {
     expect(await notice()).toBeNull();
@@ -79,7 +121,7 @@ function choose(page: EnginePage, path: string, label: string): Promise<boolean>
  * Adds `ENTRY` with its suffix and birthdate from the Home form, and checks its report: the title, and for each
  * number the report looks up, that number's shipped description in its list.
  */
-export async function addAndReport(page: EnginePage): Promise<void> {
+async function addAndReport(page: EnginePage): Promise<void> {
   await page.type('#newItem', ENTRY.name);
   await page.click('#ignoreSuffix');
   await choose(page, '#newSuffix', ENTRY.suffix);
@@ -100,7 +142,7 @@ export async function addAndReport(page: EnginePage): Promise<void> {
 }
 
 /** Opens the saved-names list from the page shown, with Tools and then List, and reads its names top down. */
-export async function listedNames(page: EnginePage): Promise<string[]> {
+async function listedNames(page: EnginePage): Promise<string[]> {
   const shown = await page.evaluate<string>("deep('#numberPanels').current.id");
   await page.click(`#${shown} .toolsArrow`);
   await until('the Tools bar', () => page.evaluate<boolean>("deep('#Tools').dataset.state === 'shown'"));
@@ -115,5 +157,4 @@ export async function listedNames(page: EnginePage): Promise<string[]> {
 }
 
 /** A first start's one expected error: the check of the stored descriptions, before the tables exist. */
-export const unexpectedErrors = (errors: string[]) =>
-  errors.filter((line) => !/no such table: tasks/.test(line));
+const unexpectedErrors = (errors: string[]) => errors.filter((line) => !/no such table: tasks/.test(line));
