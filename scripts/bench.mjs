@@ -698,11 +698,11 @@ function machine(browserVersion) {
  * the floors open the same pool the same way; fails when they cannot be found there.
  */
 function appStoreSettings() {
-  const source = readFileSync(join(ROOT, 'src/store/sqlite-worker.ts'), 'utf8');
+  const source = readFileSync(join(ROOT, 'src/store/storage-tiers.ts'), 'utf8');
   const capacity = /\bPOOL_CAPACITY = (\d+)/.exec(source)?.[1];
   const pragmas = /\.exec\(\s*'((?:\s*PRAGMA [^;']+;)+)\s*'\s*\)/.exec(source)?.[1];
   if (!capacity || !pragmas)
-    throw new Error('the pool capacity or the pragmas are not found in sqlite-worker.ts');
+    throw new Error('the pool capacity or the pragmas are not found in storage-tiers.ts');
   return { capacity: Number(capacity), pragmas: pragmas.trim() };
 }
 

@@ -1,7 +1,7 @@
 // The store floor's worker: the app's SQLite build in a module worker, the app's opfs-sahpool pool topped up to the
 // app's capacity, the app's database file opened with the app's pragmas. Each request is one message and one
-// answer; writes run in one transaction. The capacity and pragmas are the app's own, read from its worker's source
-// by the benchmark and built in here (__POOL_CAPACITY__, __OPEN_PRAGMAS__).
+// answer; writes run in one transaction. The capacity and pragmas are the app's own, read from the source of its
+// storage tiers by the benchmark and built in here (__POOL_CAPACITY__, __OPEN_PRAGMAS__).
 //   { kind: 'open', today }              -> { row }       the Today line's description (keyword, cycle text)
 //   { kind: 'add', entry, numbers }      -> { rows }      one INSERT and the three descriptions, one transaction
 //   { kind: 'page', order, limit }       -> { rows }      the first page of saved names in an order
