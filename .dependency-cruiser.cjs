@@ -1,7 +1,11 @@
 /**
- * The architecture as rules: imports flow shell -> report, cycles -> store -> engine, with platform a leaf that
- * any layer may use; only main.ts reaches into shell; no circles anywhere.
+ * The architecture as rules: the app (the window) wires the features; each feature (home, names, report, cycles,
+ * help) imports the shared folder, the store, the engine and the platform, never another feature nor the app;
+ * shared code imports no feature; the store serves them all and imports none; the engine is pure; the platform is
+ * a leaf. Only main.ts reaches the app. No circles anywhere.
  */
+const FEATURES = '(home|names|report|cycles|help)';
+
 module.exports = {
   forbidden: [
     {
@@ -23,35 +27,42 @@ module.exports = {
       severity: 'error',
       comment: 'The platform layers know nothing of the app above them.',
       from: { path: '^src/platform/' },
-      to: { path: '^src/(shell|report|cycles|store|engine)/' },
+      to: { path: '^src/', pathNot: '^src/platform/' },
     },
     {
-      name: 'store-below-the-flows',
+      name: 'store-below-the-features',
       severity: 'error',
-      comment: 'The store serves the flows; it never imports them.',
+      comment: 'The store serves the features; it never imports them.',
       from: { path: '^src/store/' },
-      to: { path: '^src/(shell|report|cycles)/' },
+      to: { path: '^src/', pathNot: '^src/(store|engine|platform)/' },
     },
     {
-      name: 'report-and-cycles-apart',
+      name: 'shared-below-the-features',
       severity: 'error',
-      comment: 'The report and the number for the day are separate rooms below the shell.',
-      from: { path: '^src/(report|cycles)/' },
-      to: { path: '^src/(shell|report|cycles)/', pathNot: '^src/$1/' },
+      comment: 'What features share knows none of them.',
+      from: { path: '^src/shared/' },
+      to: { path: `^src/(app|${FEATURES.slice(1, -1)})/` },
     },
     {
-      name: 'only-main-imports-shell',
+      name: 'features-apart',
       severity: 'error',
-      comment: 'The shell is reached from main.ts alone.',
-      from: { path: '^src/', pathNot: ['^src/shell/', '^src/main\\.ts$'] },
-      to: { path: '^src/shell/' },
+      comment: 'A feature never imports another feature, nor the app that wires them.',
+      from: { path: `^src/${FEATURES}/` },
+      to: { path: `^src/(app|${FEATURES.slice(1, -1)})/`, pathNot: '^src/$1/' },
+    },
+    {
+      name: 'only-main-imports-the-app',
+      severity: 'error',
+      comment: 'The app is reached from main.ts alone.',
+      from: { path: '^src/', pathNot: ['^src/app/', '^src/main\\.ts$'] },
+      to: { path: '^src/app/' },
     },
     {
       name: 'only-main-imports-the-window',
       severity: 'error',
-      comment: 'Views get typed interfaces, never the window.',
+      comment: 'Views get their controllers or typed interfaces, never the window.',
       from: { path: '^src/', pathNot: '^src/main\\.ts$' },
-      to: { path: '^src/shell/app-window\\.ts$' },
+      to: { path: '^src/app/app-window\\.ts$' },
     },
   ],
   options: {

@@ -2,8 +2,8 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { contentDigest } from './src/platform/content-digest';
-import { descriptionsRevision } from './src/store/seed-revision';
+import { contentDigest } from './src/platform/web/content-digest';
+import { descriptionsRevision } from './src/store/data/seed-revision';
 
 /** The palette's title-bar blue and the page's night blue. */
 const THEME_COLOR = '#182856';

@@ -698,7 +698,7 @@ function machine(browserVersion) {
  * the floors open the same pool the same way; fails when they cannot be found there.
  */
 function appStoreSettings() {
-  const source = readFileSync(join(ROOT, 'src/store/storage-tiers.ts'), 'utf8');
+  const source = readFileSync(join(ROOT, 'src/store/worker/storage-tiers.ts'), 'utf8');
   const capacity = /\bPOOL_CAPACITY = (\d+)/.exec(source)?.[1];
   const pragmas = /\.exec\(\s*'((?:\s*PRAGMA [^;']+;)+)\s*'\s*\)/.exec(source)?.[1];
   if (!capacity || !pragmas)

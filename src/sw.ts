@@ -26,10 +26,10 @@ import {
   precacheAndRoute,
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
-import { contentDigest, isContentDigest } from './platform/content-digest';
-import { logError } from './platform/log';
-import { seedFileProblems } from './store/seed-content';
-import type { SeedFileKind } from './store/seed-statements';
+import { contentDigest, isContentDigest } from './platform/web/content-digest';
+import { logError } from './platform/web/log';
+import { seedFileProblems } from './store/data/seed-content';
+import type { SeedFileKind } from './store/data/seed-statements';
 import { SEED_FILES } from './store/settings';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | PrecacheEntry)[] };

@@ -1,5 +1,5 @@
-import { PALETTE } from '../platform/theme';
-import { isSameDay, type MonthOfYear } from './dates';
+import { PALETTE } from '../platform/web/theme';
+import { isSameDay, type MonthOfYear } from '../shared/dates';
 
 /** The colour settings of a month calendar. */
 export interface CalendarColors {

@@ -1,15 +1,8 @@
 import { css, html, LitElement, unsafeCSS } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { styleMap } from 'lit/directives/style-map.js';
-import { onTap } from '../platform/tap';
-import {
-  type CalendarColors,
-  type CellColors,
-  DEFAULT_CALENDAR_COLORS,
-  getColors,
-  MORE_CONTRAST_CELL_COLORS,
-} from './calendar-colors';
-import { DateValueElement } from './date-value-element';
+import { onTap } from '../platform/web/tap';
+import { DateValueElement } from '../shared/date-value-element';
 import {
   atNoon,
   calendarDays,
@@ -21,8 +14,15 @@ import {
   monthOf,
   nextMonth,
   prevMonth,
-} from './dates';
-import { selectEvent } from './select-event';
+} from '../shared/dates';
+import { selectEvent } from '../shared/select-event';
+import {
+  type CalendarColors,
+  type CellColors,
+  DEFAULT_CALENDAR_COLORS,
+  getColors,
+  MORE_CONTRAST_CELL_COLORS,
+} from './calendar-colors';
 
 /** Each kind of cell in its more-contrast colours; they override the colours the cell is drawn with. */
 const moreContrastRules = unsafeCSS(

@@ -6,9 +6,10 @@
 
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import { birthDateOf, type CalendarDay, calendarDayOf, type PersonalCycles, personalCycles } from '../engine';
-import type { FloatPopup } from '../platform/float-popup';
-import { type Rebuilt, rebuild, unbuilt } from '../platform/rebuilt';
-import { type Db, type Read, read } from '../store/db';
+import { type Rebuilt, rebuild, unbuilt } from '../platform/web/rebuilt';
+import type { FloatPopup } from '../platform/widgets/float-popup';
+import type { DatePicker } from '../shared/date-picker';
+import { type Db, type Read, read } from '../store/client/db';
 import {
   CYCLE,
   type CycleRow,
@@ -16,9 +17,8 @@ import {
   type NameRow,
   type NumberedCycleRow,
   PERSONAL_CYCLES,
-} from '../store/queries';
+} from '../store/data/queries';
 import type { CalendarSelector } from './calendar-selector';
-import type { DatePicker } from './date-picker';
 import { dayNumberOf } from './day-number';
 
 /** The calendar popup while it exists: the header's month and year, and the date it opened at. */

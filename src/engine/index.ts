@@ -3,7 +3,6 @@ export {
   type CalendarDay,
   calendarDayOf,
   daysInMonth,
-  isLeapYear,
   longDate,
   MONTH_NAMES,
 } from './calendar';
@@ -14,10 +13,8 @@ export {
   type PersonalCycles,
   type PersonalNumber,
   personalCycles,
-  withinTable,
 } from './cycles';
-export { type DigitNumbers, digitNumbers, digitsTotal, isNameSuffix, suffixValue } from './digits';
-export { letterValues } from './letters';
+export { type DigitNumbers, digitNumbers, isNameSuffix, suffixValue } from './digits';
 export { MAX_WORDS, type NameNumbers, nameNumbers, type WordNumbers } from './names';
-export { digitSum, reduceTotal, reduceTwice, reductionChain } from './reduce';
+export { reduceTotal, reductionChain } from './reduce';
 export { countWords } from './word-count';

@@ -3,7 +3,7 @@
  * explanation its rows carry, and the `lookupNumber` settings made from one answer row of the description query.
  */
 
-import type { DescriptionRow } from '../store/queries';
+import type { DescriptionRow } from '../store/data/queries';
 
 /** The four description lists of the Basic page. */
 export type DescriptionList = 'birthList' | 'nameList' | 'MnameList' | 'NnameList';

@@ -1,8 +1,8 @@
 import { css, html, LitElement } from 'lit';
 import { customElement, property, query } from 'lit/decorators.js';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
-import '../platform/divider-drawer';
-import type { DividerDrawer } from '../platform/divider-drawer';
+import '../platform/widgets/divider-drawer';
+import type { DividerDrawer } from '../platform/widgets/divider-drawer';
 
 /**
  * One description as a captioned collapsible section, closed when created. The caption and the explanation are rich

@@ -5,45 +5,23 @@
 
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import { birthDateOf, calendarDayOf, countWords, MAX_WORDS, personalCycles } from '../engine';
-import { announce } from '../platform/announce';
-import { keepStorage } from '../platform/persist';
-import { type Rebuilt, rebuild, unbuilt } from '../platform/rebuilt';
-import { type Db, type Read, read, type StoreError } from '../store/db';
+import { announce } from '../platform/web/announce';
+import { keepStorage } from '../platform/web/persist';
+import { type Rebuilt, rebuild, unbuilt } from '../platform/web/rebuilt';
+import { type AddOutcome, type Entry, entryName, type FormInput } from '../shared/entry';
+import type { PersonalShown } from '../shared/personal-cycles-view';
+import { type Db, type Read, read, type StoreError } from '../store/client/db';
 import {
   DESCRIPTION,
   type DescriptionRow,
   insertName,
   type NewName,
   PERSONAL_CYCLES,
-} from '../store/queries';
+} from '../store/data/queries';
 import type { DescriptionList } from './description-rows';
-import { buildReport, type Entry, emptyFields, entryName, type ReportFields } from './report-texts';
+import { buildReport, emptyFields, type ReportFields } from './report-texts';
 import { type ShareOutcome, type ShareTarget, sendText } from './share';
-import { type PersonalShown, shareText, shareTitle } from './share-text';
-
-/** What the entry form holds when the add button is tapped. */
-export interface FormInput {
-  /** The name or phrase as typed, made well-formed (`wellFormedText`). */
-  typed: string;
-  /** Whether the suffix box is checked. */
-  suffixOn: boolean;
-  /** The suffix list's choice ("" for its empty first choice). */
-  chosenSuffix: string;
-  /** The birthdate, when the date box is checked. */
-  date?: Date;
-}
-
-/**
- * How an add ended: refused for its word count, stopped without anything to store, stopped for a suffix box that
- * is checked with no suffix chosen (the typed name stays), refused because the store is not open (nothing typed is
- * dropped), or sent to the store (its report may open while the write is under way).
- */
-export type AddOutcome =
-  | { kind: 'tooManyWords' }
-  | { kind: 'nothing' }
-  | { kind: 'noSuffix' }
-  | { kind: 'cannotSave'; error: StoreError }
-  | { kind: 'added'; entry: Entry };
+import { shareText, shareTitle } from './share-text';
 
 /** Where the write of an added entry stands: sent, committed, or failed (and not stored). */
 export type SaveState = 'saving' | 'saved' | 'failed';

@@ -17,27 +17,9 @@ import {
   suffixValue,
   type WordNumbers,
 } from '../engine';
-import { escapeHtml } from '../platform/rich-text';
+import { escapeHtml } from '../platform/web/rich-text';
+import type { Entry } from '../shared/entry';
 import type { DescriptionList } from './description-rows';
-
-/** The three texts of an entry that a report needs. */
-export interface Entry {
-  /** The name or phrase as typed. */
-  name: string;
-  /** "", "Jr.", "Sr.", "II", "III" or "IV". */
-  suffix: string;
-  /** "month-day-year", or "-" without a birthdate. */
-  birthday: string;
-}
-
-/**
- * An entry's name as it is spoken and quoted: the name, then its suffix when it has one.
- *
- * @example entryName({ name: 'John Smith', suffix: 'Jr.', birthday: '-' }) // 'John Smith Jr.'
- */
-export function entryName(entry: Pick<Entry, 'name' | 'suffix'>): string {
-  return entry.suffix ? `${entry.name} ${entry.suffix}` : entry.name;
-}
 
 /** One description lookup: the number to describe and the list that shows the answer. */
 export interface DescriptionQuery {

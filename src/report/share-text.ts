@@ -6,30 +6,17 @@
 
 import {
   birthNumbers,
-  type CalendarDay,
   digitNumbers,
   longDate,
   type NameNumbers,
   nameNumbers,
   PERSONAL_LABELS,
-  type PersonalCycles,
   suffixValue,
 } from '../engine';
-import type { DescriptionRow, NumberedCycleRow } from '../store/queries';
+import type { Entry } from '../shared/entry';
+import type { PersonalShown } from '../shared/personal-cycles-view';
+import type { DescriptionRow } from '../store/data/queries';
 import type { DescriptionList } from './description-rows';
-import type { Entry } from './report-texts';
-
-/** The personal cycles of an entry for a day, with the descriptions the store has given for them so far. */
-export interface PersonalShown {
-  /** The cycle date. */
-  readonly on: CalendarDay;
-  /** The birthdate; undefined for an entry without one. */
-  readonly born: CalendarDay | undefined;
-  /** The three numbers; undefined without a birthdate or for a day before it. */
-  readonly cycles: PersonalCycles | undefined;
-  /** The description rows of the numbers. */
-  readonly rows: readonly NumberedCycleRow[];
-}
 
 /** What the share text is made of: the report's entry, the rows its lists show, and its personal cycles. */
 export interface ShareInput {

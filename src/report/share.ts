@@ -3,7 +3,7 @@
  * clipboard. Nothing goes over the network.
  */
 
-import { errorMessage, logError } from '../platform/log';
+import { errorMessage, logError } from '../platform/web/log';
 
 /** What a share can end as: handed to the share sheet, copied, dismissed by the user, or refused. */
 export type ShareOutcome = 'shared' | 'copied' | 'cancelled' | 'failed';

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Browser, type BrowserContext, expect, type Page } from '@playwright/test';
 import { serve } from '../../scripts/serve.mjs';
-import { descriptionsRevision } from '../../src/store/seed-revision';
+import { descriptionsRevision } from '../../src/store/data/seed-revision';
 import { startApp } from './app';
 
 /** Waits until the app's service worker is active, which it becomes only once every precached file is stored. */

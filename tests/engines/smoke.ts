@@ -4,9 +4,10 @@
  */
 
 import { afterEach, beforeEach, expect } from 'vitest';
-import { buildReport, type Entry, entryName } from '../../src/report/report-texts';
-import { TIER_TEXTS } from '../../src/shell/store-notices';
-import type { StorageTier } from '../../src/store/db';
+import { TIER_TEXTS } from '../../src/app/store-notices';
+import { buildReport } from '../../src/report/report-texts';
+import { type Entry, entryName } from '../../src/shared/entry';
+import type { StorageTier } from '../../src/store/client/db';
 import { shippedDescription } from '../shipped-data';
 import { type EnginePage, until } from './engine-page';
 import { serveBuild } from './served';

@@ -7,8 +7,8 @@ import {
   newEntries,
   readBackup,
   sizeProblem,
-} from '../../src/store/backup';
-import type { NameRow, NewName } from '../../src/store/queries';
+} from '../../src/names/backup';
+import type { NameRow, NewName } from '../../src/store/data/queries';
 
 const row = (rowID: number, wholeName: string, more: Partial<NameRow> = {}): NameRow => ({
   rowID,

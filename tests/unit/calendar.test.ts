@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { type CalendarColors, DEFAULT_CALENDAR_COLORS, getColors } from '../../src/cycles/calendar-colors';
-import { calendarDays, makeDate, weekdayOf } from '../../src/cycles/dates';
+import { calendarDays, makeDate, weekdayOf } from '../../src/shared/dates';
 
 /** [year, month 1 to 12, day] of a date in local time. */
 function ymd(date: Date): [number, number, number] {

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { contentDigest, isContentDigest } from '../../src/platform/content-digest';
+import { contentDigest, isContentDigest } from '../../src/platform/web/content-digest';
 
 describe('contentDigest', () => {
   it('is the SHA-256 of the bytes as 64 hex digits, as the build writes it with Node and the worker checks it', async () => {

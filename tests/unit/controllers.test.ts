@@ -1,21 +1,22 @@
 import type { ReactiveControllerHost } from 'lit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CyclesController } from '../../src/cycles/cycles-controller';
-import { type FormInput, ReportController, type SaveSteps } from '../../src/report/report-controller';
-import { NamesBackup } from '../../src/shell/names-backup';
-import { NamesController, PAGE_ROWS } from '../../src/shell/names-controller';
-import { Notices } from '../../src/shell/notices';
-import { RemovedEntries, UNDO_MS } from '../../src/shell/removed-entries';
-import { Db } from '../../src/store/db';
-import { createInProcessPort } from '../../src/store/in-process-port';
-import type { StorePort, StoreRequest } from '../../src/store/protocol';
+import { NamesBackup } from '../../src/names/names-backup';
+import { NamesController, PAGE_ROWS } from '../../src/names/names-controller';
+import { RemovedEntries, UNDO_MS } from '../../src/names/removed-entries';
+import { ReportController, type SaveSteps } from '../../src/report/report-controller';
+import type { FormInput } from '../../src/shared/entry';
+import { Notices } from '../../src/shared/notices';
+import { Db } from '../../src/store/client/db';
 import {
   ALL_NAMES,
   DESCRIPTION,
   insertName,
   PERSONAL_CYCLES,
   STORED_DESCRIPTIONS,
-} from '../../src/store/queries';
+} from '../../src/store/data/queries';
+import type { StorePort, StoreRequest } from '../../src/store/protocol';
+import { createInProcessPort } from './in-process-port';
 import { seededStore, selectRows } from './store-fixtures';
 
 /** A host that counts the updates its controllers ask for. */

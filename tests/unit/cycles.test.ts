@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { makeDate } from '../../src/cycles/dates';
 import { dayNumberOf } from '../../src/cycles/day-number';
 import { dayNumber } from '../../src/engine';
+import { makeDate } from '../../src/shared/dates';
 
 describe('dayNumber', () => {
   it.each([

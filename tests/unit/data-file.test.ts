@@ -1,7 +1,6 @@
 import { readFileSync, statSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { checkSeedContent } from '../../src/store/seed-content';
-import { insertStatements } from '../../src/store/seed-statements';
+import { insertStatements } from '../../src/store/data/seed-statements';
 import {
   alikeNeighbours,
   conventionProblems,
@@ -11,6 +10,7 @@ import {
   sharedOpeners,
   sharedTitleWords,
 } from './house-style';
+import { checkSeedContent } from './seed-authoring';
 
 const PATH = 'public/assets/data/data.json';
 const text = readFileSync(PATH, 'utf8');

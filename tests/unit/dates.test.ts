@@ -1,11 +1,10 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { daysInMonth, isLeapYear } from '../../src/engine/calendar';
 import {
   addMonths,
   atNoon,
   dayList,
-  daysInMonth,
-  isLeapYear,
   isoDay,
   keyedDay,
   longDay,
@@ -17,7 +16,7 @@ import {
   withMonth,
   withYear,
   yearList,
-} from '../../src/cycles/dates';
+} from '../../src/shared/dates';
 
 /** Year, month (1 to 12), day, hours, minutes and seconds of a date in local time. */
 function parts(date: Date): number[] {

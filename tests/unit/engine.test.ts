@@ -4,16 +4,15 @@ import {
   birthNumbers,
   countWords,
   digitNumbers,
-  digitSum,
-  digitsTotal,
-  letterValues,
   nameNumbers,
   reduceTotal,
-  reduceTwice,
   reductionChain,
   suffixValue,
   type WordNumbers,
 } from '../../src/engine';
+import { digitsTotal } from '../../src/engine/digits';
+import { letterValues } from '../../src/engine/letters';
+import { digitSum, reduceTwice } from '../../src/engine/reduce';
 
 describe('letterValues', () => {
   it.each([

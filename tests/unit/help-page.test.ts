@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { BOOK_AUTHOR, BOOK_TITLE, helpPageHtml } from '../../src/shell/help-page';
+import { BOOK_AUTHOR, BOOK_TITLE, helpPageHtml } from '../../src/help/help-page';
 
 /** A node of the parsed page: an element with its raw attribute values, or a text ('#text', entities as written). */
 interface Node {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { birthDateOf, type CalendarDay, personalCycles, withinTable } from '../../src/engine';
+import { birthDateOf, type CalendarDay, personalCycles } from '../../src/engine';
+import { withinTable } from '../../src/engine/cycles';
 
 const day = (text: string): CalendarDay => {
   const [year, month, dayOfMonth] = text.split('-').map(Number) as [number, number, number];

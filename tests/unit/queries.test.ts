@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { Db } from '../../src/store/db';
-import { createInProcessPort } from '../../src/store/in-process-port';
+import { Db } from '../../src/store/client/db';
 import {
   ALL_NAMES,
   CYCLE,
@@ -19,9 +18,10 @@ import {
   restoreName,
   revisionIs,
   STORED_DESCRIPTIONS,
-} from '../../src/store/queries';
-import { parseSeedFile } from '../../src/store/seed-statements';
-import { memoryDb, schemaText, seededStore, selectRows } from './store-fixtures';
+} from '../../src/store/data/queries';
+
+import { createInProcessPort } from './in-process-port';
+import { memoryDb, parseSeedFile, schemaText, seededStore, selectRows } from './store-fixtures';
 
 /** Runs a write and resolves once it has committed. */
 const run = (db: Awaited<ReturnType<typeof seededStore>>, statement: ReturnType<typeof insertName>) =>

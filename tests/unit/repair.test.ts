@@ -1,13 +1,13 @@
 import type { Database } from '@sqlite.org/sqlite-wasm';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Db, type StoreStatus } from '../../src/store/db';
-import { createInProcessPort } from '../../src/store/in-process-port';
-import { databaseImage, memoryDatabase } from '../../src/store/memory-image';
+import { Db, type StoreStatus } from '../../src/store/client/db';
+import { ALL_NAMES, NAME_INDEXES, type NameRow, STORED_DESCRIPTIONS } from '../../src/store/data/queries';
+import { insertStatements } from '../../src/store/data/seed-statements';
 import { NOTHING_RESCUED, type Statement } from '../../src/store/protocol';
-import { ALL_NAMES, NAME_INDEXES, type NameRow, STORED_DESCRIPTIONS } from '../../src/store/queries';
-import { type RepairTarget, rebuildStore, repairStore, rescueNames } from '../../src/store/repair';
-import { insertStatements, parseSeedFile } from '../../src/store/seed-statements';
-import { dataText, memoryDb, schemaText, selectRows, sqlite3 } from './store-fixtures';
+import { databaseImage, memoryDatabase } from '../../src/store/worker/memory-image';
+import { type RepairTarget, rebuildStore, repairStore, rescueNames } from '../../src/store/worker/repair';
+import { createInProcessPort } from './in-process-port';
+import { dataText, memoryDb, parseSeedFile, schemaText, selectRows, sqlite3 } from './store-fixtures';
 
 beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});

@@ -1,14 +1,9 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { nameNumbers } from '../../src/engine';
-import {
-  buildReport,
-  type Entry,
-  eachNameText,
-  type Report,
-  type ReportFields,
-} from '../../src/report/report-texts';
-import { DESCRIPTION } from '../../src/store/queries';
+import { buildReport, eachNameText, type Report, type ReportFields } from '../../src/report/report-texts';
+import type { Entry } from '../../src/shared/entry';
+import { DESCRIPTION } from '../../src/store/data/queries';
 
 const EMPTY: ReportFields = {
   basicTxt1: '',

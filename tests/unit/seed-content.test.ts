@@ -1,12 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import {
-  checkDataFile,
-  checkSchemaFile,
-  checkSeedContent,
-  seedFileProblems,
-  sharedRuns,
-} from '../../src/store/seed-content';
+import { checkDataFile, checkSchemaFile, seedFileProblems } from '../../src/store/data/seed-content';
+import { checkSeedContent, sharedRuns } from './seed-authoring';
 import { at, type Doc, prose, type TaskRow, validDoc } from './seed-fixtures';
 
 /** The text with `insert` put in after its 20th character (past the opening of a cycle text). */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { descriptionsRevision } from '../../src/store/seed-revision';
+import { descriptionsRevision } from '../../src/store/data/seed-revision';
 import { at, type Doc, validDoc } from './seed-fixtures';
 
 const REVISION = descriptionsRevision(validDoc());

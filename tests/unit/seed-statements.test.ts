@@ -2,13 +2,9 @@ import { readFileSync } from 'node:fs';
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { createStatements, insertStatements, SeedFileError } from '../../src/store/data/seed-statements';
 import type { Statement } from '../../src/store/protocol';
-import {
-  createStatements,
-  insertStatements,
-  parseSeedFile,
-  SeedFileError,
-} from '../../src/store/seed-statements';
+import { parseSeedFile } from './store-fixtures';
 
 const sqlite3 = await sqlite3InitModule();
 

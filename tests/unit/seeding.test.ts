@@ -1,13 +1,13 @@
 import type { Database } from '@sqlite.org/sqlite-wasm';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Db, type Row } from '../../src/store/db';
-import { createInProcessPort } from '../../src/store/in-process-port';
-import { descriptionsRevision } from '../../src/store/seed-revision';
-import { parseSeedFile } from '../../src/store/seed-statements';
-import { FIRST_RUN_KEY, Seeding } from '../../src/store/seeding';
+import { Db, type Row } from '../../src/store/client/db';
+import { descriptionsRevision } from '../../src/store/data/seed-revision';
+
+import { FIRST_RUN_KEY, Seeding } from '../../src/store/data/seeding';
 import { SEED_FILES } from '../../src/store/settings';
+import { createInProcessPort } from './in-process-port';
 import { at, type Doc, prose, validDoc } from './seed-fixtures';
-import { memoryDb, schemaText } from './store-fixtures';
+import { memoryDb, parseSeedFile, schemaText } from './store-fixtures';
 
 type Step = 'schemaDone' | 'dataDone' | 'repaired' | 'failed';
 

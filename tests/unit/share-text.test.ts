@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { birthDateOf, personalCycles } from '../../src/engine';
 import type { DescriptionList } from '../../src/report/description-rows';
-import type { Entry } from '../../src/report/report-texts';
-import { type PersonalShown, type ShareInput, shareText, shareTitle } from '../../src/report/share-text';
-import type { DescriptionRow } from '../../src/store/queries';
+import { type ShareInput, shareText, shareTitle } from '../../src/report/share-text';
+import type { Entry } from '../../src/shared/entry';
+import type { PersonalShown } from '../../src/shared/personal-cycles-view';
+import type { DescriptionRow } from '../../src/store/data/queries';
 
 const row = (number: number): DescriptionRow => ({
   number: String(number),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dragPosition, easeOut, releaseTarget, toggleTarget } from '../../src/platform/slide-rules';
+import { dragPosition, easeOut, releaseTarget, toggleTarget } from '../../src/platform/widgets/slide-rules';
 
 describe('sliding panel rules', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { readAssetText } from '../../src/platform/assets';
+import { readAssetText } from '../../src/platform/web/assets';
 
 afterEach(() => {
   vi.unstubAllGlobals();

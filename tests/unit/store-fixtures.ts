@@ -3,13 +3,31 @@
 import { readFileSync } from 'node:fs';
 import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
 import { reductionChain } from '../../src/engine/index';
-import { Db } from '../../src/store/db';
-import { createInProcessPort } from '../../src/store/in-process-port';
+import { Db } from '../../src/store/client/db';
+import type { Select } from '../../src/store/data/queries';
+import {
+  type Batch,
+  parseSeedJson,
+  type SeedFileKind,
+  seedBatch,
+} from '../../src/store/data/seed-statements';
 import type { SqlParam } from '../../src/store/protocol';
-import type { Select } from '../../src/store/queries';
-import { parseSeedFile } from '../../src/store/seed-statements';
+import { createInProcessPort } from './in-process-port';
 
 export const sqlite3 = await sqlite3InitModule();
+
+/**
+ * Parses the text of a seed file and builds its batch, as the app does with a file it has read: the create
+ * statements of a schema file (without values) or the insert statements of a data file. Throws a `SeedFileError`
+ * carrying the JSON parser's message when the text is not JSON, or the builder's when the document is not of the
+ * seed-file form.
+ *
+ * @example parseSeedFile('[{"table": "t", "columns": [{"column": "a", "type": "TEXT"}]}]', 'schema')
+ * // [{ sql: 'CREATE TABLE IF NOT EXISTS t (a TEXT)', values: [] }]
+ */
+export function parseSeedFile(text: string, kind: SeedFileKind): Batch {
+  return seedBatch(parseSeedJson(text), kind);
+}
 
 /** A fresh empty database in memory. */
 export function memoryDb(): Database {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { retry } from '../../src/store/retry';
+import { retry } from '../../src/store/worker/retry';
 
 describe('retry', () => {
   it('tries again until an attempt succeeds, telling each attempt its number', async () => {

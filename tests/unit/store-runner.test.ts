@@ -1,9 +1,9 @@
 import type { Database } from '@sqlite.org/sqlite-wasm';
 import { describe, expect, it } from 'vitest';
+
 import type { StoreResponse, WorkRequest } from '../../src/store/protocol';
-import { runRequest } from '../../src/store/runner';
-import { parseSeedFile } from '../../src/store/seed-statements';
-import { dataText, memoryDb, schemaText } from './store-fixtures';
+import { runRequest } from '../../src/store/worker/runner';
+import { dataText, memoryDb, parseSeedFile, schemaText } from './store-fixtures';
 
 let nextId = 1;
 

@@ -1,9 +1,14 @@
 import type { Database } from '@sqlite.org/sqlite-wasm';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Db, type Row, read, type StoreStatus } from '../../src/store/db';
-import { createInProcessPort } from '../../src/store/in-process-port';
+import { Db, type Row, read, type StoreStatus } from '../../src/store/client/db';
+import {
+  createTabPort,
+  type TabChannel,
+  type TabLocks,
+  type TabMessage,
+} from '../../src/store/client/tab-port';
 import { type StorePort, type StoreRequest, WORKER_CANTOPEN } from '../../src/store/protocol';
-import { createTabPort, type TabChannel, type TabLocks, type TabMessage } from '../../src/store/tab-port';
+import { createInProcessPort } from './in-process-port';
 import { memoryDb } from './store-fixtures';
 
 beforeEach(() => {

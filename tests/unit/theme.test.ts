@@ -2,10 +2,10 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { MORE_CONTRAST_CELL_COLORS } from '../../src/cycles/calendar-colors';
-import { PALETTE } from '../../src/platform/theme';
+import { PALETTE } from '../../src/platform/web/theme';
 
 const SRC = new URL('../../src/', import.meta.url).pathname;
-const THEME_FILE = join('platform', 'theme.ts');
+const THEME_FILE = join('platform', 'web', 'theme.ts');
 
 /** The app's source files, by path under src/. */
 const sources = readdirSync(SRC, { recursive: true, encoding: 'utf8' })

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { wellFormedText } from '../../src/platform/typed-text';
+import { wellFormedText } from '../../src/platform/web/typed-text';
 
 describe('wellFormedText', () => {
   it.each([

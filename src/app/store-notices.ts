@@ -1,0 +1,244 @@
+/** The app's own words for what went wrong with the store, as notices with the action that mends it. */
+
+import { html, nothing, type ReactiveController, type ReactiveControllerHost } from 'lit';
+import { announce } from '../platform/web/announce';
+import { onTap } from '../platform/web/tap';
+import type { SaveSteps } from '../report/report-controller';
+import { type Entry, entryLabel, entryName } from '../shared/entry';
+import type { NoticeAction, Notices } from '../shared/notices';
+import {
+  type Db,
+  failureCause,
+  NOTHING_RESCUED,
+  primaryCode,
+  SQLITE_CANTOPEN,
+  SQLITE_FULL,
+  SQLITE_IOERR,
+  type Statement,
+  type StorageTier,
+  type StoreError,
+} from '../store/client/db';
+
+/** Why a write failed, as the end of a sentence. */
+export function failureReason(error: StoreError): string {
+  const primary = primaryCode(error);
+  if (primary === SQLITE_FULL || /quota/i.test(error.message))
+    return 'there is no room left in the storage this browser gives Vesmira';
+  if (primary === SQLITE_IOERR) return 'this browser refused to write to Vesmira’s storage (it may be full)';
+  if (primary === SQLITE_CANTOPEN) return 'Vesmira cannot open its storage right now';
+  return `the storage reported an error (${error.code})`;
+}
+
+const UNSAVED_NOTICE = 'unsaved';
+
+/**
+ * The added entries whose write failed, in one notice: "“Ann” was not saved: …", or "3 entries were not saved: …"
+ * for several, with a "Try again" that writes them all once more. An entry whose write fails again comes back.
+ */
+export class UnsavedEntries implements SaveSteps {
+  private entries: Entry[] = [];
+
+  constructor(
+    private readonly notices: Notices,
+    private readonly retry: (entry: Entry) => void,
+  ) {}
+
+  /** An entry's write failed: it joins the notice. */
+  failed(entry: Entry, error: StoreError): void {
+    this.entries = [...this.entries.filter((e) => e !== entry), entry];
+    const [only] = this.entries;
+    const what =
+      this.entries.length === 1 && only
+        ? `${entryLabel(only.name, only.suffix)} was not saved`
+        : `${this.entries.length} entries were not saved`;
+    this.notices.show(UNSAVED_NOTICE, `${what}: ${failureReason(error)}.`, [
+      { label: 'Try again', run: () => this.retryAll() },
+    ]);
+  }
+
+  /** A write of one of them succeeded some other way (its report's own "Try again"). */
+  saved(entry: Entry): void {
+    announce(`${entryName(entry)} saved`);
+    this.entries = this.entries.filter((e) => e !== entry);
+    if (this.entries.length === 0) this.notices.dismiss(UNSAVED_NOTICE);
+  }
+
+  private retryAll(): void {
+    const entries = this.entries;
+    this.entries = [];
+    for (const entry of entries) this.retry(entry);
+  }
+}
+
+const STORE_NOTICE = 'store';
+/** The key of the notice about the descriptions. */
+const SEED_NOTICE = 'seed';
+/** The key of the notice about a storage tier below the best one. */
+const TIER_NOTICE = 'tier';
+
+/**
+ * What a storage tier below the best one means for the user's entries, said once as the store opens. Neither
+ * Retry nor Repair can change it, so none is offered.
+ */
+export const TIER_TEXTS: Readonly<Record<Exclude<StorageTier, 'opfs'>, string>> = {
+  memory: 'This window keeps entries only until it is closed. Export them to keep them.',
+  indexeddb:
+    'This browser gives Vesmira a simpler kind of storage: entries are kept, but saving takes longer as the list grows.',
+};
+
+/** What the store watch needs of the app: the seed for a repair, and a fresh start once the store opens. */
+export interface StoreWatchSteps {
+  /** The schema's and the descriptions' statements, or undefined when the seed files cannot be read. */
+  repairSeed(): Promise<Statement[] | undefined>;
+  /** The store has opened after it had failed: the start runs again (seeding, the Today line, the list). */
+  reopened(): void;
+}
+
+/**
+ * Watches the store: while it cannot be opened (or is found damaged), one notice says so, with "Retry" and, when
+ * the database itself is at fault, "Repair storage"; while another tab of a browser without tab coordination holds
+ * the database, a blocking dialog says so instead, with "Use here". Once the store opens again the start runs anew.
+ */
+export class StoreWatch implements ReactiveController {
+  /** Whether the database is held by another tab, so that this one shows only the blocking dialog. */
+  inUse = false;
+  private failed = false;
+
+  constructor(
+    private readonly host: ReactiveControllerHost & { readonly renderRoot: ParentNode },
+    private readonly notices: Notices,
+    private readonly db: Db,
+    private readonly steps: StoreWatchSteps,
+  ) {
+    host.addController(this);
+    db.onStatus((status) => {
+      if (status.state === 'failed') {
+        this.failed = true;
+        const cause = failureCause(status.error);
+        if (cause === 'busy') this.inUse = true;
+        else if (cause === 'cleared') this.cleared();
+        else if (status.error.code === NOTHING_RESCUED)
+          this.notices.show(
+            STORE_NOTICE,
+            'Vesmira could not read any saved entry from its damaged storage, so it left the storage as it was. New entries cannot be saved right now.',
+            [{ label: 'Retry', run: () => this.db.retry() }],
+          );
+        else
+          this.notices.show(
+            STORE_NOTICE,
+            'Vesmira cannot open its storage, so new entries cannot be saved right now.',
+            this.actions(),
+          );
+      } else if (status.state === 'open') {
+        if (status.tier !== 'opfs') this.notices.show(TIER_NOTICE, TIER_TEXTS[status.tier]);
+        if (this.failed) {
+          this.failed = false;
+          this.inUse = false;
+          this.notices.dismiss(STORE_NOTICE);
+          this.steps.reopened();
+        }
+      }
+      this.host.requestUpdate();
+    });
+  }
+
+  hostConnected(): void {}
+
+  /** The browser removed the database's files under the app: it is opened anew at once, on fresh files. */
+  private cleared(): void {
+    this.notices.show(
+      'cleared',
+      'The browser cleared Vesmira’s storage while it was open, so what was saved before is gone. Vesmira has started it afresh.',
+    );
+    queueMicrotask(() => this.db.retry());
+  }
+
+  /** The dialog is modal once it is in the page. */
+  hostUpdated(): void {
+    keepModal(this.host.renderRoot.querySelector<HTMLDialogElement>('#inUse'));
+  }
+
+  /** The blocking dialog while another tab holds the database, or nothing. */
+  view() {
+    return this.inUse ? inUseDialog(this.db.status.state === 'opening', () => this.db.retry()) : nothing;
+  }
+
+  /**
+   * The seed files could not be used: the descriptions are missing until `retry` stores them. While the store
+   * cannot be opened, its own notice says so, and its Retry seeds again.
+   */
+  seedFailed(retry: () => void): void {
+    if (this.db.status.state === 'failed') return;
+    this.notices.show(
+      SEED_NOTICE,
+      'The descriptions could not be loaded, so reports show their numbers without descriptions.',
+      [{ label: 'Retry', run: retry }],
+    );
+  }
+
+  /** The descriptions are stored. */
+  seeded(): void {
+    this.notices.dismiss(SEED_NOTICE);
+  }
+
+  /** An add while the store cannot be opened: the entry stays in the form. */
+  readonly cannotSave = (name: string): void => {
+    this.notices.show(
+      STORE_NOTICE,
+      `${entryLabel(name, '')} cannot be saved right now: Vesmira cannot open its storage. It is still in the form.`,
+      this.actions(),
+    );
+  };
+
+  private actions(): NoticeAction[] {
+    const actions = [{ label: 'Retry', run: () => this.db.retry() }];
+    const status = this.db.status;
+    if (status.state === 'failed' && status.repairable)
+      actions.push({ label: 'Repair storage', run: () => void this.repair() });
+    return actions;
+  }
+
+  private async repair(): Promise<void> {
+    const seed = await this.steps.repairSeed();
+    if (!seed) {
+      this.notices.show(
+        STORE_NOTICE,
+        'Vesmira needs its own files to repair its storage. Connect to the network once, then try again.',
+        this.actions(),
+      );
+      return;
+    }
+    this.db.repair(seed, (rescued) =>
+      this.notices.show(
+        'repaired',
+        rescued === 1
+          ? 'Storage repaired: your one saved entry was kept.'
+          : `Storage repaired: ${rescued === 0 ? 'no' : rescued} saved entries could be kept.`,
+      ),
+    );
+  }
+}
+
+/** Shows the dialog as modal, unless it is already. */
+function keepModal(dialog: HTMLDialogElement | null): void {
+  if (dialog?.isConnected && !dialog.open) dialog.showModal();
+}
+
+/**
+ * The blocking message while another tab holds the database: a modal dialog (`keepModal`), so nothing can be typed
+ * here that could not be saved; Escape does not close it. "Use here" tries to open the database in this tab again
+ * (`trying` while it does).
+ */
+function inUseDialog(trying: boolean, useHere: () => void) {
+  return html`<dialog id="inUse" aria-labelledby="inUseTitle" aria-describedby="inUseText"
+    @cancel=${(event: Event) => event.preventDefault()}
+    @close=${(event: Event) => keepModal(event.target as HTMLDialogElement)}>
+    <h2 id="inUseTitle">Vesmira is open in another tab</h2>
+    <p id="inUseText">Close it there, then tap “Use here”. Until then nothing can be saved in this tab.</p>
+    <button id="useHere" class="pill primary" type="button" ?disabled=${trying}
+      @click=${onTap(() => {
+        useHere();
+        return true;
+      })}>${trying ? 'Opening…' : 'Use here'}</button>
+  </dialog>`;
+}

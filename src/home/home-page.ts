@@ -1,0 +1,142 @@
+import { html } from 'lit';
+import { keyed } from 'lit/directives/keyed.js';
+import { repeat } from 'lit/directives/repeat.js';
+import { unsafeHTML } from 'lit/directives/unsafe-html.js';
+import type { Rebuilt } from '../platform/web/rebuilt';
+import { onKeyTap, onTap } from '../platform/web/tap';
+import type { LayerState } from '../platform/widgets/overlay-stack';
+import type { CycleRow } from '../store/data/queries';
+
+const HOME_TITLE = "Vesmira<br><i><font size='2';>(Limited Edition)<br>from Brisgarde</font></i>";
+const NAME_LABEL = "<b>Name</b> (<i><font size='2';>4 words maximum</i></font>):";
+const ERROR_TEXT = 'You may only use 4 Names or words! Try putting 2 names together.';
+
+/** The longest name or phrase the form takes, in UTF-16 units: far beyond four real words, short of a runaway paste. */
+const NAME_MAX_LENGTH = 400;
+/** Shown under the name field while it holds as much as it takes. */
+const NAME_LIMIT_TEXT = `A name or phrase can be up to ${NAME_MAX_LENGTH} characters long.`;
+
+/** Shows the length hint exactly while the name field is full. */
+export function syncNameLimit(input: HTMLInputElement, hint: HTMLElement): void {
+  hint.hidden = input.value.length < NAME_MAX_LENGTH;
+}
+
+/** The suffix choices of `newSuffix`: each shows the text it yields. */
+export const SUFFIXES: readonly string[] = ['', 'Jr.', 'Sr.', 'II', 'III', 'IV'];
+
+/** What Home shows and the operations its controls call. */
+export interface HomeView {
+  /** Whether the page wrapper of the maker's page exists inside `webPopup`. */
+  readonly makerPage: boolean;
+  /** What lies open: the Tools arrow says whether its bar is. */
+  readonly layers: LayerState;
+  toggleSlideablePanel(): boolean;
+  openMakerPage(): void;
+  closeMakerPage(): void;
+  showDailyCyclesPanel2(): boolean;
+  addItem(): boolean;
+  SuffixToggle(): boolean;
+  ignoreBirthday(): boolean;
+  clearInput(): boolean;
+  hideNameError(popup?: number): boolean;
+}
+
+/**
+ * Home: the title bar, then a scroller with the entry form and the Today box. `today` is the Today line's row;
+ * `errorPopups` the ids of the entry form's open error popups.
+ */
+export function homePage(w: HomeView, today: Rebuilt<CycleRow>, errorPopups: readonly number[]) {
+  return html`
+    <section id="Home" class="page" aria-label="Home">
+      <header class="titlebar" id="homeTitle" @click=${onTap(() => w.toggleSlideablePanel())}>
+        <img id="makerLogo" src="assets/Brisgarde.png" alt="Brisgarde's web page" width="70" height="70"
+          role="link" tabindex="0" @click=${() => w.openMakerPage()} @keydown=${onKeyTap} />
+        <h1 class="title" tabindex="-1" data-initial-focus>${unsafeHTML(HOME_TITLE)}</h1>
+        <button class="toolsArrow" aria-label="Tools" aria-controls="Tools"
+          aria-expanded=${w.layers.has('Tools') ? 'true' : 'false'}><img src="assets/toolarrow.png" alt="" width="28" height="28" /></button>
+      </header>
+      <div id="webPopup" hidden>
+        ${w.makerPage ? html`<in-app-browser @onExit=${() => w.closeMakerPage()}></in-app-browser>` : ''}
+      </div>
+      <div class="scroller" id="homeScroller">
+        ${entryForm(w, errorPopups)}
+        <div class="box" id="Today">
+          <style>
+            /* Balanced lines: a short last line would break "(More. . . )" apart or leave its bracket alone. */
+            .Cy2keyword {
+              text-wrap: balance;
+            }
+          </style>
+          <div id="cycle2">${keyed(
+            today.generation,
+            today.rows.map((row) => todayLine(w, row)),
+          )}</div>
+        </div>
+      </div>
+    </section>
+  `;
+}
+
+/** The Today line's text for a description keyword. */
+function todayText(keyword: string): string {
+  return `<b>The Number for Today is</b>: <i>${keyword}</i> (More. . . )`;
+}
+
+/** A row of `cycle2`: the Today line, which opens the bar. */
+function todayLine(w: HomeView, row: CycleRow) {
+  return html`<button class="Cy2keyword" @click=${onTap(() => w.showDailyCyclesPanel2())}>${unsafeHTML(
+    todayText(row.keyword),
+  )}</button>`;
+}
+
+function onNameInput(event: Event): void {
+  const input = event.currentTarget as HTMLInputElement;
+  const hint = input.form?.querySelector<HTMLElement>('#nameLimit');
+  if (hint) syncNameLimit(input, hint);
+}
+
+function entryForm(w: HomeView, errorPopups: readonly number[]) {
+  return html`
+    <form class="box" id="entryForm" @submit=${(e: Event) => {
+      e.preventDefault();
+      w.addItem();
+    }}>
+      <label class="nameLabel" for="newItem">${unsafeHTML(NAME_LABEL)}</label>
+      <div class="inputLine">
+        <input id="newItem" type="text" placeholder="Enter a Name or Phrase" autocomplete="off" autocapitalize="words"
+          spellcheck="false" enterkeyhint="go" maxlength=${NAME_MAX_LENGTH} @input=${onNameInput} />
+        <select id="newSuffix" aria-label="Name suffix" hidden>
+          ${SUFFIXES.map((s) => html`<option value=${s}>${s}</option>`)}
+        </select>
+      </div>
+      <p id="nameLimit" class="fieldHint" role="status" hidden>${NAME_LIMIT_TEXT}</p>
+      <div id="bDate"><b>Birthdate:</b></div>
+      <date-picker id="newDay" role="group" aria-labelledby="bDate"></date-picker>
+      <div class="checks">
+        <label class="check"><input type="checkbox" id="ignoreSuffix" @change=${() => w.SuffixToggle()} />
+          <span>${unsafeHTML('<B>Enable Name Suffix</B>')}</span></label>
+        <div class="dateLine">
+          <label class="check"><input type="checkbox" id="ignoreCheck" checked @change=${() => w.ignoreBirthday()} />
+            <span>${unsafeHTML('<b>Enable Date </b>')}</span></label>
+          <button id="addButton" type="submit" aria-label="Add">
+            <img src="assets/toolarrow-right.png" alt="" width="64" height="64" />
+          </button>
+        </div>
+      </div>
+      <div class="resetLine"><button class="pill" id="resetButton" type="button" @click=${() => w.clearInput()}>Reset</button></div>
+      <div id="errName">
+        ${repeat(
+          errorPopups,
+          (id) => id,
+          (id) => html`<float-popup class="errorPopup" data-popup=${id} @onHide=${() => w.hideNameError(id)}>
+            <div class="popupCard" role="alertdialog" aria-modal="true" aria-label="Too many words"
+              aria-describedby=${`errorText${id}`}>
+              <p id=${`errorText${id}`}>${ERROR_TEXT}</p>
+              <button class="pill primary" type="button" data-initial-focus @click=${onTap(() => w.hideNameError())}>OK</button>
+            </div>
+          </float-popup>`,
+        )}
+      </div>
+    </form>
+  `;
+}

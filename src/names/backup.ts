@@ -1,0 +1,166 @@
+/**
+ * The backup file of the saved names: what "Export" writes and "Import" reads. It is the user's own data, so it is
+ * plain JSON that a person can read, one entry a line, oldest first:
+ *
+ *     { "format": "vesmira-saved-names", "version": 1, "exported": "2025-09-14T10:00:00.000Z", "entries": [
+ *       { "name": "John Smith", "suffix": "", "birthday": "3-15", "birthyear": "1980" } ] }
+ *
+ * Reading is strict: a file that is not ours, of another version, cut short, too large or with any entry that the
+ * entry form could not have stored is refused whole, with the reason, so that an import changes nothing or adds
+ * every entry it announced. Names are made well-formed as the form makes typed text.
+ */
+
+import { countWords, isNameSuffix, MAX_WORDS } from '../engine';
+import { wellFormedText } from '../platform/web/typed-text';
+import type { NameRow, NewName } from '../store/data/queries';
+
+export const BACKUP_FORMAT = 'vesmira-saved-names';
+export const BACKUP_VERSION = 1;
+/** Far above any real backup: ten thousand entries take about 0.8 MB. */
+export const MAX_BACKUP_BYTES = 5 * 1024 * 1024;
+/** Longer than any name a person types into the entry form. */
+const MAX_NAME_LENGTH = 1000;
+
+const BIRTHDAY = /^(\d{1,2})-(\d{1,2})$/;
+const BIRTHYEAR = /^\d{4}$/;
+
+/** An entry as the file holds it. */
+interface BackupEntry {
+  name: string;
+  suffix: string;
+  birthday: string;
+  birthyear: string;
+}
+
+/** What reading a file gives: its entries, or why it is refused (the end of a sentence about the file). */
+export type BackupRead = { entries: NewName[] } | { problem: string };
+
+/**
+ * The backup text of the saved entries, oldest first, so that an import adds them in the order they were saved.
+ *
+ * @example backupText([{ rowID: 1, wholeName: 'Ann', suffix: '', birthday: '', birthyear: '' }], new Date(0))
+ *   // '{\n  "format": "vesmira-saved-names",\n  "version": 1, …'
+ */
+export function backupText(rows: readonly NameRow[], exported: Date): string {
+  const entries = [...rows]
+    .sort((a, b) => a.rowID - b.rowID)
+    .map(
+      ({ wholeName: name, suffix, birthday, birthyear }): BackupEntry => ({
+        name,
+        suffix,
+        birthday,
+        birthyear,
+      }),
+    )
+    .map((entry) => `    ${JSON.stringify(entry)}`);
+  return (
+    '{\n' +
+    `  "format": ${JSON.stringify(BACKUP_FORMAT)},\n` +
+    `  "version": ${BACKUP_VERSION},\n` +
+    `  "exported": ${JSON.stringify(exported.toISOString())},\n` +
+    (entries.length === 0 ? '  "entries": []\n' : `  "entries": [\n${entries.join(',\n')}\n  ]\n`) +
+    '}\n'
+  );
+}
+
+/**
+ * The backup's file name, with the local date of the export.
+ *
+ * @example backupFileName(new Date(2025, 8, 4)) // 'vesmira-names-2025-09-04.json'
+ */
+export function backupFileName(exported: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `vesmira-names-${exported.getFullYear()}-${two(exported.getMonth() + 1)}-${two(exported.getDate())}.json`;
+}
+
+/** Why a file of `bytes` bytes is refused before it is read, or undefined when its size is fine. */
+export function sizeProblem(bytes: number): string | undefined {
+  if (bytes === 0) return 'is empty, so it is not a Vesmira backup';
+  if (bytes <= MAX_BACKUP_BYTES) return undefined;
+  const megabytes = (bytes / (1024 * 1024)).toFixed(1);
+  return `is too large to be a Vesmira backup (${megabytes} MB; a backup is at most ${MAX_BACKUP_BYTES / (1024 * 1024)} MB)`;
+}
+
+/**
+ * Reads a backup file's text into the entries it holds, in file order, or the reason it is refused.
+ *
+ * @example readBackup('{"format":"vesmira-saved-names","version":1,"entries":[]}') // { entries: [] }
+ * @example readBackup('hello') // { problem: 'is not a Vesmira backup' }
+ */
+export function readBackup(text: string): BackupRead {
+  const tooLarge = sizeProblem(text.length);
+  if (tooLarge) return { problem: tooLarge };
+  let doc: unknown;
+  try {
+    doc = JSON.parse(text);
+  } catch {
+    // A file that starts as ours but does not parse was cut short or damaged on the way.
+    const ours = text.trimStart().startsWith('{') && text.includes(JSON.stringify(BACKUP_FORMAT));
+    return { problem: ours ? 'is damaged or cut short: it is not complete JSON' : 'is not a Vesmira backup' };
+  }
+  if (!isRecord(doc) || doc.format !== BACKUP_FORMAT) return { problem: 'is not a Vesmira backup' };
+  if (doc.version !== BACKUP_VERSION) {
+    return typeof doc.version === 'number' && doc.version > BACKUP_VERSION
+      ? { problem: `comes from a newer Vesmira (backup version ${doc.version}); this one reads version 1` }
+      : { problem: 'has a backup version that Vesmira does not know' };
+  }
+  if (!Array.isArray(doc.entries)) return { problem: 'is damaged: it has no list of entries' };
+  const entries: NewName[] = [];
+  for (const [i, item] of doc.entries.entries()) {
+    const entry = readEntry(item);
+    if (typeof entry === 'string') return { problem: `is damaged: entry ${i + 1} ${entry}` };
+    entries.push(entry);
+  }
+  return { entries };
+}
+
+/** One entry of the file as the store keeps it, or what is wrong with it. */
+function readEntry(item: unknown): NewName | string {
+  if (!isRecord(item)) return 'is not an entry';
+  // Only the entry's own members count: a "__proto__" member or an inherited one is no field of it.
+  const [name, suffix, birthday, birthyear] = ['name', 'suffix', 'birthday', 'birthyear'].map((key) =>
+    Object.hasOwn(item, key) ? item[key] : '',
+  );
+  if (typeof name !== 'string' || typeof suffix !== 'string') return 'has a name or suffix that is not text';
+  if (typeof birthday !== 'string' || typeof birthyear !== 'string')
+    return 'has a birthdate that is not text';
+  const wholeName = wellFormedText(name);
+  if (wholeName.length > MAX_NAME_LENGTH) return `has a name longer than ${MAX_NAME_LENGTH} characters`;
+  const words = countWords(wholeName);
+  if (words === 0) return 'has no name';
+  if (words > MAX_WORDS) return 'has a name of more than four words';
+  if (!isNameSuffix(suffix)) return 'has a suffix that Vesmira does not offer';
+  if ((birthday === '') !== (birthyear === ''))
+    return 'has a birthday without a year, or a year without a day';
+  if (birthday !== '' && !isMonthDay(birthday)) return 'has a birthday that is not month-day, such as 3-15';
+  if (birthyear !== '' && !BIRTHYEAR.test(birthyear)) return 'has a birth year that is not four digits';
+  return { wholeName, suffix, birthday, birthyear };
+}
+
+function isMonthDay(text: string): boolean {
+  const match = BIRTHDAY.exec(text);
+  const month = Number(match?.[1]);
+  const day = Number(match?.[2]);
+  return month >= 1 && month <= 12 && day >= 1 && day <= 31;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The entries of `entries` that are not saved yet, each once, in file order: an entry is saved when a saved entry
+ * has the same four texts.
+ *
+ * @example newEntries([ann, ann, bo], [annSaved]) // [bo]
+ */
+export function newEntries(entries: readonly NewName[], saved: readonly NewName[]): NewName[] {
+  const key = (e: NewName) => JSON.stringify([e.wholeName, e.suffix, e.birthday, e.birthyear]);
+  const seen = new Set(saved.map(key));
+  return entries.filter((entry) => {
+    const k = key(entry);
+    if (seen.has(k)) return false;
+    seen.add(k);
+    return true;
+  });
+}

@@ -1,0 +1,115 @@
+import { escapeHtml } from '../platform/web/rich-text';
+import type { NameRow } from '../store/data/queries';
+
+/** The payload of `onSearchForName`: the row's three texts as shown. */
+export interface NameEntry {
+  name: string;
+  birthday: string;
+  suffix: string;
+}
+
+/** The payload of `onRemoveName`: the row's name text and the entry's row identity in the store. */
+export interface RemovedName {
+  name: string;
+  rowID: number;
+}
+
+/** What a row is created with: its three texts and the entry's row identity, fixed at creation. */
+export interface LookupNameTexts extends NameEntry {
+  rowId: number;
+}
+
+/** Characters of a typed text that a row lays out: more than its few lines show. The rest is in the row, not shown. */
+const SHOWN_CHARS = 300;
+/** Characters of the entry in the name of its remove control. */
+const LABEL_CHARS = 80;
+
+/** A typed text as a row shows it: escaped, and past `SHOWN_CHARS` kept but not laid out, so rows stay cheap. */
+function shown(text: string): string {
+  if (text.length <= SHOWN_CHARS) return escapeHtml(text);
+  return `${escapeHtml(text.slice(0, SHOWN_CHARS))}<span hidden>${escapeHtml(text.slice(SHOWN_CHARS))}</span>`;
+}
+
+/** "Remove Ann Jr.": the remove control named by its entry (a very long entry by its start). */
+function removeLabel(name: string, suffix: string): string {
+  const entry = suffix ? `${name} ${suffix}` : name;
+  return `Remove ${entry.length > LABEL_CHARS ? `${entry.slice(0, LABEL_CHARS)}…` : entry}`;
+}
+
+/**
+ * The row `lookupName` of the saved-names list: the entry's name and suffix on one line, its birthday text below,
+ * and the remove control `theXbox` ("Remove NAME") at its right. All texts show as plain text: they are escaped
+ * into the markup.
+ *
+ * A row is plain markup in the list's own root, with no shadow root, element instance or template instance of its
+ * own, so that ten thousand of them build and lay out quickly; its controls carry their names as classes
+ * (`.theName`, `.theSuffix`, `.theBirthday`, `.theXbox`). The list hands its taps and keys to the rows with
+ * `lookupNameTap` and `lookupNameKey` on its container.
+ *
+ * @event onSearchForName - from the row, on a tap anywhere on it but the remove control (detail: NameEntry); the
+ *   tap goes on outward
+ * @event onRemoveName - from the row, on a tap on the remove control (detail: RemovedName); the tap is consumed
+ * @example lookupName({ name: 'Ann', suffix: '', birthday: '3-15-1980', rowId: 7 }) // '<div class="lookupName" ...'
+ */
+export function lookupName(row: LookupNameTexts): string {
+  return (
+    `<div class="lookupName" data-row-id="${row.rowId}"><div class="entry" role="button" tabindex="0">` +
+    `<div class="entryName"><span class="theName">${shown(row.name)}</span> ` +
+    `<span class="theSuffix">${escapeHtml(row.suffix)}</span></div>` +
+    `<div class="theBirthday">${escapeHtml(row.birthday)}</div></div>` +
+    `<button class="theXbox" aria-label="${escapeHtml(removeLabel(row.name, row.suffix))}"></button></div>`
+  );
+}
+
+/** The row of a saved entry: its birthday text is "month-day-year", or "-" without a birthdate; none for none. */
+export function nameRowMarkup(entry: NameRow | undefined): string | undefined {
+  if (!entry) return undefined;
+  const { wholeName: name, suffix, birthday, birthyear, rowID: rowId } = entry;
+  return lookupName({ name, suffix, birthday: `${birthday}-${birthyear}`, rowId });
+}
+
+const ROW = '.lookupName';
+
+const textOf = (row: Element, control: string): string => row.querySelector(control)?.textContent ?? '';
+
+/** The row's operation `nametap`: asks for the entry's report with the row's texts as shown. */
+export function nametap(row: Element): void {
+  const detail: NameEntry = {
+    name: textOf(row, '.theName'),
+    birthday: textOf(row, '.theBirthday'),
+    suffix: textOf(row, '.theSuffix'),
+  };
+  row.dispatchEvent(new CustomEvent('onSearchForName', { detail, bubbles: true, composed: true }));
+}
+
+/** Asks for the removal of the row's entry (the list's remove event). Returns true: the tap is consumed. */
+export function requestRemoval(row: HTMLElement): boolean {
+  const detail: RemovedName = { name: textOf(row, '.theName'), rowID: Number(row.dataset.rowId) };
+  row.dispatchEvent(new CustomEvent('onRemoveName', { detail, bubbles: true, composed: true }));
+  return true;
+}
+
+/**
+ * A tap inside a list of rows, handled on the list's container: the remove control removes its entry and consumes
+ * the tap; anywhere else on a row asks for the report and lets the tap go on. A tap beside the rows is not theirs.
+ *
+ * @example html`<div @click=${onTap(lookupNameTap)} @keydown=${lookupNameKey}></div>` // rows go inside
+ */
+export function lookupNameTap(event: Event): boolean {
+  const target = event.target;
+  if (!(target instanceof Element)) return false;
+  const row = target.closest<HTMLElement>(ROW);
+  if (!row) return false;
+  if (target.closest('.theXbox')) return requestRemoval(row);
+  nametap(row);
+  return false;
+}
+
+/** Keyboard access to the rows of a list: Enter or Space on a row's entry acts as a tap on it. */
+export function lookupNameKey(event: KeyboardEvent): void {
+  if (event.key !== 'Enter' && event.key !== ' ') return;
+  const target = event.target;
+  if (!(target instanceof HTMLElement) || !target.matches(`${ROW} > .entry`)) return;
+  event.preventDefault();
+  target.click();
+}

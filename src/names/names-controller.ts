@@ -1,0 +1,216 @@
+/**
+ * The saved-names flow: the list in its three orders, a page at a time, removal, and reloads when the stored rows
+ * changed. The list is read only while the Names bar is open; a change while it is closed marks it stale.
+ */
+
+import type { ReactiveController, ReactiveControllerHost } from 'lit';
+import type { PagedRows, RowWindow } from '../platform/widgets/virtual-rows';
+import { type Db, reportStoreError, type StoreError } from '../store/client/db';
+import { deleteName, NAME_COUNT, type NameOrder, type NameRow, namesPage } from '../store/data/queries';
+
+/** Entries per page of the list. */
+export const PAGE_ROWS = 50;
+/** Pages kept loaded; beyond that, those farthest from the view are let go. */
+const KEPT_PAGES = 8;
+
+export class NamesController implements ReactiveController, PagedRows {
+  /** The entries loaded so far, each at its place in the list (the window's `names`); empty where not loaded. */
+  names: (NameRow | undefined)[] = [];
+  readonly view: RowWindow = { count: 0, generation: 0, top: 0, busy: false };
+  /** The order of the latest load. */
+  order: NameOrder = 'latest';
+  /** True when the stored entries may differ from those loaded: the next load asks the store. */
+  private stale = true;
+  /** Every load has its own id; answers of an earlier one are dropped. */
+  private loadId = 0;
+  /** The pages of the latest load asked for, and those loaded. */
+  private asked = new Set<number>();
+  private loaded = new Set<number>();
+  /** The positions in view, as the list last said. */
+  private inView: [number, number] = [0, 0];
+
+  constructor(
+    private readonly host: ReactiveControllerHost,
+    private readonly db: Db,
+    private readonly isOpen: () => boolean,
+  ) {
+    host.addController(this);
+    // Another tab added or removed entries: the list follows, in the order it is shown in.
+    db.onChange(() => this.changed());
+  }
+
+  hostConnected(): void {}
+
+  /**
+   * Shows the entries in an order from the top. The store is asked for the count and the first page only when the
+   * list is stale or in another order; until they come, the rows shown stay.
+   */
+  load(order: NameOrder): void {
+    if (this.stale || order !== this.order || this.view.busy) {
+      this.fetch(order, [0], true);
+      return;
+    }
+    this.view.top++;
+    this.host.requestUpdate();
+  }
+
+  /** The stored entries changed: an open list reloads the rows in view, in `order`, keeping its place. */
+  changed(order: NameOrder = this.order): void {
+    if (this.isOpen()) this.fetch(order, this.pagesInView(), false);
+    else this.stale = true;
+  }
+
+  /** Empties the list, as a new start does; an open list loads again. */
+  clear(): void {
+    this.loadId++;
+    this.names = [];
+    this.asked.clear();
+    this.loaded.clear();
+    Object.assign(this.view, { count: 0, busy: false, generation: this.view.generation + 1 });
+    this.stale = true;
+    if (this.isOpen()) this.fetch('latest', [0], true);
+  }
+
+  /**
+   * Deletes one entry and takes it out of the list at once, before the store answers; focus goes to the row that
+   * takes its place. The list then reloads newest first where it stands. Returns the entry as it was held, so that
+   * it can be put back.
+   */
+  remove(rowID: number): NameRow | undefined {
+    const index = this.names.findIndex((n) => n?.rowID === rowID);
+    this.db.run(deleteName(rowID));
+    const [removed] = index < 0 ? [] : this.names.splice(index, 1);
+    if (removed) {
+      this.view.count--;
+      this.view.focus = { index };
+      this.view.generation++;
+      this.host.requestUpdate();
+    }
+    this.fetch('latest', this.pagesInView(), false);
+    return removed;
+  }
+
+  key(index: number): number | undefined {
+    return this.names[index]?.rowID;
+  }
+
+  /** Asks for the pages of the rows in view that are not loaded: after the entry before them where it is known. */
+  need(first: number, last: number): void {
+    this.inView = [first, last];
+    if (this.view.busy) return;
+    for (let page = Math.floor(first / PAGE_ROWS); page <= Math.floor(last / PAGE_ROWS); page++) {
+      if (this.asked.has(page)) continue;
+      this.asked.add(page);
+      const start = page * PAGE_ROWS;
+      const id = this.loadId;
+      const { select, values } = namesPage(this.order, PAGE_ROWS, this.names[start - 1] ?? start);
+      this.db.select(
+        select,
+        values,
+        (rows) => {
+          if (id !== this.loadId) return;
+          rows.forEach((row, i) => {
+            if (start + i < this.view.count) this.names[start + i] = row;
+          });
+          this.loaded.add(page);
+          this.letGo();
+          this.view.generation++;
+          this.host.requestUpdate();
+        },
+        (error) => this.failedRead(error, id),
+      );
+    }
+  }
+
+  /**
+   * Asks for the given pages and then the count, and shows the pages together once the last has come, so that the
+   * list never shows a mix of two loads. The count comes after the pages because it reads the whole index (slow
+   * while the store's files are not yet cached); until it comes the list is as long as what it knows of. A read
+   * that fails leaves the rows shown and the list stale.
+   */
+  private fetch(order: NameOrder, pages: readonly number[], toTop: boolean): void {
+    const id = ++this.loadId;
+    this.order = order;
+    this.stale = false;
+    this.view.busy = true;
+    const next: (NameRow | undefined)[] = [];
+    let waiting = pages.length;
+    let failed = false;
+    const current = () => id === this.loadId && !failed;
+    const shown = () => {
+      if (--waiting > 0 || !current()) return;
+      next.length = Math.max(next.length, toTop ? 0 : this.view.count);
+      this.names = next;
+      this.asked = new Set(pages);
+      this.loaded = new Set(pages);
+      this.view.count = next.length;
+      if (toTop) this.view.top++;
+      this.update();
+    };
+    const fail = (error: StoreError) => {
+      reportStoreError(error);
+      if (id !== this.loadId || failed) return;
+      failed = true;
+      this.stale = true;
+      this.view.busy = false;
+      this.host.requestUpdate();
+    };
+    for (const page of pages) {
+      const { select, values } = namesPage(order, PAGE_ROWS, page * PAGE_ROWS);
+      this.db.select(
+        select,
+        values,
+        (rows) => {
+          rows.forEach((row, i) => {
+            next[page * PAGE_ROWS + i] = row;
+          });
+          shown();
+        },
+        fail,
+      );
+    }
+    this.db.select(
+      NAME_COUNT,
+      [],
+      ([count]) => {
+        if (!current()) return;
+        this.names.length = count ?? 0;
+        this.view.count = count ?? 0;
+        this.view.busy = false;
+        this.update();
+      },
+      fail,
+    );
+  }
+
+  private update(): void {
+    this.view.generation++;
+    this.host.requestUpdate();
+  }
+
+  /** The pages of the positions in view (the first page when nothing has been shown). */
+  private pagesInView(): number[] {
+    const [first, last] = this.inView;
+    const pages: number[] = [];
+    for (let page = Math.floor(first / PAGE_ROWS); page <= Math.floor(last / PAGE_ROWS); page++)
+      pages.push(page);
+    return pages;
+  }
+
+  /** Keeps at most `KEPT_PAGES` pages loaded, letting go of those farthest from the view. */
+  private letGo(): void {
+    if (this.loaded.size <= KEPT_PAGES) return;
+    const middle = (this.inView[0] + this.inView[1]) / 2 / PAGE_ROWS;
+    const byDistance = [...this.loaded].sort((a, b) => Math.abs(b - middle) - Math.abs(a - middle));
+    for (const page of byDistance.slice(0, this.loaded.size - KEPT_PAGES)) {
+      this.names.fill(undefined, page * PAGE_ROWS, Math.min(this.names.length, (page + 1) * PAGE_ROWS));
+      this.loaded.delete(page);
+      this.asked.delete(page);
+    }
+  }
+
+  private failedRead(error: StoreError, id: number): void {
+    reportStoreError(error);
+    if (id === this.loadId) this.stale = true;
+  }
+}

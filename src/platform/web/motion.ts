@@ -1,0 +1,38 @@
+import { easeOut } from '../widgets/slide-rules';
+
+/** Every slide and fade lasts this long. */
+export const MOTION_MS = 350;
+
+/** True when the user asked the system for less motion: slides and fades then end at once. */
+export function reducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+/**
+ * Runs a decelerating animation of a value from `from` to `to`, calling `step` each frame. Returns a function that
+ * stops it where it is.
+ */
+export function animate(
+  from: number,
+  to: number,
+  step: (value: number) => void,
+  done?: () => void,
+): () => void {
+  const duration = reducedMotion() ? 0 : MOTION_MS;
+  let frame = 0;
+  let stopped = false;
+  const start = performance.now();
+  const tick = (now: number) => {
+    if (stopped) return;
+    const t = duration === 0 ? 1 : (now - start) / duration;
+    step(from + (to - from) * easeOut(t));
+    if (t < 1) frame = requestAnimationFrame(tick);
+    else done?.();
+  };
+  if (duration === 0) tick(start);
+  else frame = requestAnimationFrame(tick);
+  return () => {
+    stopped = true;
+    cancelAnimationFrame(frame);
+  };
+}

@@ -1,0 +1,95 @@
+import { css, html, LitElement, type PropertyValues } from 'lit';
+import { customElement, property } from 'lit/decorators.js';
+import { MOTION_MS, reducedMotion } from '../web/motion';
+import { layerClosed, layerOpened } from './overlay-stack';
+
+/**
+ * Card panels: shows one of its child pages at a time and cross-fades (350 ms, decelerating) from the old page to
+ * the new one. There is no swiping between pages; only `index` changes the page. A page after the first is a layer
+ * above it: it opens as it is shown and closes by going back to the first page (Back, or the app's own buttons).
+ *
+ * @property index - the position of the page shown
+ * @slot - the pages, in order
+ */
+@customElement('card-panels')
+export class CardPanels extends LitElement {
+  static override styles = css`
+    :host {
+      display: block;
+      position: relative;
+      overflow: hidden;
+    }
+    ::slotted(*) {
+      position: absolute;
+      inset: 0;
+      transition: opacity ${MOTION_MS}ms cubic-bezier(0.22, 0.61, 0.36, 1), visibility 0s linear ${MOTION_MS}ms;
+    }
+    ::slotted([data-card='out']) {
+      opacity: 0;
+      visibility: hidden;
+      pointer-events: none;
+    }
+    ::slotted([data-card='in']) {
+      opacity: 1;
+      visibility: visible;
+      transition-delay: 0s;
+    }
+    @media (prefers-reduced-motion: reduce) {
+      ::slotted(*) {
+        transition: none;
+      }
+    }
+  `;
+
+  /** The position of the page shown. */
+  @property({ type: Number }) index = 0;
+
+  override render() {
+    return html`<slot @slotchange=${this.arrange}></slot>`;
+  }
+
+  protected override updated(changed: PropertyValues<this>): void {
+    if (!changed.has('index')) return;
+    this.arrange();
+    const before = changed.get('index') as number | undefined;
+    const was = before ? this.pages()[before] : undefined;
+    if (was && was !== this.current) layerClosed(was);
+    if (this.index !== 0 && this.current && was !== this.current) this.opened(this.current);
+  }
+
+  private opened(page: HTMLElement): void {
+    layerOpened(page, { close: () => (this.index = 0), escape: false });
+  }
+
+  /**
+   * Shows the page at `index`. Asked for the page already shown (a new report on the Reports page), that page
+   * opens again as a layer, so that it takes the keyboard once more.
+   */
+  show(index: number): void {
+    if (index === this.index && index !== 0 && this.current) this.opened(this.current);
+    this.index = index;
+  }
+
+  /** The page shown. */
+  get current(): HTMLElement | undefined {
+    return this.pages()[this.index];
+  }
+
+  private pages(): HTMLElement[] {
+    return [...this.children].filter((c): c is HTMLElement => c instanceof HTMLElement);
+  }
+
+  private arrange = () => {
+    this.pages().forEach((page, i) => {
+      page.dataset.card = i === this.index ? 'in' : 'out';
+      page.toggleAttribute('inert', i !== this.index);
+    });
+    if (reducedMotion()) this.getBoundingClientRect();
+  };
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'card-panels': CardPanels;
+  }
+}

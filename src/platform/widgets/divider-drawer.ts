@@ -1,0 +1,144 @@
+import { css, html, LitElement } from 'lit';
+import { customElement, property } from 'lit/decorators.js';
+import { unsafeHTML } from 'lit/directives/unsafe-html.js';
+import { MOTION_MS } from '../web/motion';
+
+/**
+ * A captioned collapsible section. Its bar holds an end cap, the caption (which wraps), a divider line that takes the
+ * remaining width, a toggle mark that shows the open state and a closing end cap; below it a drawer holds the content
+ * and animates its height.
+ *
+ * @property caption - rich text shown in the bar (the app's own markup); hidden when empty
+ * @property open - whether the content is shown (default open)
+ * @slot - the section's content
+ * @csspart bar - the section's bar
+ * @csspart caption - the caption in the bar
+ * @csspart content - the box around the content
+ */
+@customElement('divider-drawer')
+export class DividerDrawer extends LitElement {
+  static override styles = css`
+    :host {
+      display: block;
+    }
+    .bar {
+      display: flex;
+      align-items: center;
+      gap: min(0.4375rem, 1.5vw);
+      width: 100%;
+      min-height: 2.75rem;
+      padding: 0.375rem 0;
+      border: none;
+      background: none;
+      color: inherit;
+      font: inherit;
+      text-align: left;
+      cursor: pointer;
+    }
+    .bar:focus-visible {
+      outline: 2px solid var(--focus, var(--lilac));
+      outline-offset: 2px;
+      border-radius: 0.5rem;
+    }
+    .cap {
+      flex: none;
+      width: 0.375rem;
+      height: 1.375rem;
+      border-radius: 0.1875rem;
+      background: var(--drawer-accent, var(--purple));
+    }
+    .caption {
+      flex: 0 1 auto;
+      min-width: 0;
+      line-height: 1.35;
+      overflow-wrap: break-word;
+    }
+    .caption:empty {
+      display: none;
+    }
+    .line {
+      flex: 1 1 0;
+      min-width: min(0.75rem, 2vw);
+      height: 1px;
+      background: var(--drawer-line, var(--lilac-45));
+    }
+    .mark {
+      flex: none;
+      width: 1.75rem;
+      height: 1.75rem;
+      display: grid;
+      place-items: center;
+      border-radius: 50%;
+      background: var(--drawer-mark-bg, var(--purple-18));
+      transition: transform ${MOTION_MS}ms cubic-bezier(0.22, 0.61, 0.36, 1);
+    }
+    .mark svg {
+      width: 1rem;
+      height: 1rem;
+    }
+    :host([open]) .mark {
+      transform: rotate(180deg);
+    }
+    .drawer {
+      display: grid;
+      grid-template-rows: 0fr;
+      transition: grid-template-rows ${MOTION_MS}ms cubic-bezier(0.22, 0.61, 0.36, 1);
+    }
+    :host([open]) .drawer {
+      grid-template-rows: 1fr;
+    }
+    .content {
+      overflow: hidden;
+      min-height: 0;
+      visibility: hidden;
+      transition: visibility 0s linear ${MOTION_MS}ms;
+    }
+    :host([open]) .content {
+      visibility: visible;
+      transition-delay: 0s;
+    }
+    @media (prefers-reduced-motion: reduce) {
+      .drawer,
+      .mark,
+      .content {
+        transition: none;
+      }
+    }
+  `;
+
+  /** Rich text shown in the bar; hidden when empty. */
+  @property() caption = '';
+
+  /** Whether the content is shown. */
+  @property({ type: Boolean, reflect: true }) open = true;
+
+  override render() {
+    return html`
+      <button class="bar" part="bar" aria-expanded=${this.open ? 'true' : 'false'} aria-controls="content"
+        @click=${this.toggleOpen}>
+        <span class="cap"></span>
+        <span class="caption" part="caption">${unsafeHTML(this.caption)}</span>
+        <span class="line"></span>
+        <span class="mark" aria-hidden="true">
+          <svg viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2.5" stroke-linecap="round"
+            stroke-linejoin="round"><path d="m6 9 6 6 6-6" /></svg>
+        </span>
+        <span class="cap"></span>
+      </button>
+      <div class="drawer"><div class="content" id="content" part="content"><slot></slot></div></div>
+    `;
+  }
+
+  /** The bar's tap: flips the section and consumes the tap. */
+  toggleOpen(event?: Event): boolean {
+    event?.stopPropagation();
+    this.open = !this.open;
+    return true;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'divider-drawer': DividerDrawer;
+  }
+}

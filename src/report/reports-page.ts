@@ -1,0 +1,159 @@
+import { html, nothing } from 'lit';
+import { keyed } from 'lit/directives/keyed.js';
+import { unsafeHTML } from 'lit/directives/unsafe-html.js';
+import { longDate } from '../engine';
+import type { Rebuilt } from '../platform/web/rebuilt';
+import { scrollTopOn } from '../platform/web/scroll-top';
+import { onTap } from '../platform/web/tap';
+import type { DividerDrawer } from '../platform/widgets/divider-drawer';
+import type { LayerState } from '../platform/widgets/overlay-stack';
+import { NO_BIRTHDATE, type PersonalShown, personalCyclesView } from '../shared/personal-cycles-view';
+import type { DescriptionRow } from '../store/data/queries';
+import { type DescriptionList, rowSettings } from './description-rows';
+import type { SaveState } from './report-controller';
+import type { ReportFields } from './report-texts';
+import type { ShareOutcome } from './share';
+
+const BASIC_EXPLANATION =
+  'Below you will find the basic numerology for your entry.<b><u> UPGRADE to Tarnholt for full Multiple Digit information!</u></b> Master Numbers from the letters "<b>K</b>" & "<b>V</b>" are added last. The totals <u><b>with and without</b></u> the Master Numbers are both significant. If the entry has Master Letters or Numbers such as those in an address, those totals are also displayed here. The vowel & consonant numbers for each individual name are displayed on the next page.';
+const DETAILS_EXPLANATION =
+  'This section gives the descriptions from the Vowels and Consonants from the full name(<b><u>Only available in the full version Tarnholt</b></u>). Detailed totals for the individual names are also found on this page. You may lookup any of these numbers by using the "Lookup" Page (<b><u>Not Available in this FREE LIMITED EDITION</b></u>). The Vowel & Consonant numbers shape the context of the Total Number, providing support for particular characteristics and further insight into the overall influence. These numbers may soften the impact of difficult numbers and/or enhance particular capabilites.';
+
+/** What the Reports page shows and the operations its controls call. */
+export interface ReportsView {
+  /** What lies open: the Tools arrow says whether its bar is. */
+  readonly layers: LayerState;
+  retrySave(): boolean;
+  shareReport(): boolean;
+  toggleSlideablePanel(): boolean;
+  hideSlideablePanel(): boolean;
+  openDrawer(): boolean;
+  openDetailDisplay(): boolean;
+}
+
+/** What the Reports page shows: the texts of its fields and the rows of its four description lists. */
+export interface ReportState {
+  readonly fields: ReportFields;
+  readonly lists: Readonly<Record<DescriptionList, Rebuilt<DescriptionRow>>>;
+  /** Where the write of an entry just added stands; undefined for a report opened from the list. */
+  readonly saveState: SaveState | undefined;
+  /** Whether a report is shown. */
+  readonly shown: boolean;
+  /** The personal cycles of the report's entry; undefined before the first report. */
+  readonly personal?: PersonalShown;
+  /** How the latest share ended, and which share it was. */
+  readonly shareState?: { outcome: ShareOutcome; serial: number };
+}
+
+const SHARE_MESSAGES: Readonly<Record<ShareOutcome, string>> = {
+  shared: '',
+  cancelled: '',
+  copied: 'Report copied',
+  failed: 'The report could not be shared or copied.',
+};
+
+/** The share icon: three joined dots. */
+const SHARE_ICON = html`<svg viewBox="0 0 24 24" width="24" height="24" fill="none" stroke="currentColor"
+  stroke-width="2" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true">
+  <circle cx="18" cy="5" r="3" /><circle cx="6" cy="12" r="3" /><circle cx="18" cy="19" r="3" />
+  <path d="m8.6 13.5 6.8 4M15.4 6.5l-6.8 4" /></svg>`;
+
+/** A tap on the open content of a section closes it, as the bar does. */
+function flipSection(event: Event): boolean {
+  const drawer = (event.currentTarget as Element).closest<DividerDrawer>('divider-drawer');
+  if (drawer) drawer.open = !drawer.open;
+  return true;
+}
+
+/**
+ * "Your cycles": the entry's personal year, month and day for today, in a section that is kept (and keeps its
+ * open state) from report to report; for an entry without a birthdate, one line saying why there are none.
+ */
+function yourCycles(personal: PersonalShown | undefined) {
+  return html`${personal && !personal.born ? html`<p id="noCycles" class="noCycles">${NO_BIRTHDATE}</p>` : nothing}
+    <divider-drawer id="yourCycles" caption="Your cycles" .open=${false} ?hidden=${!personal?.born}>
+      <div class="drawerContent" @click=${onTap(flipSection)}>
+        ${personal?.born ? personalCyclesView(personal, `Today, ${longDate(personal.on)}`) : nothing}
+      </div>
+    </divider-drawer>`;
+}
+
+/**
+ * A description list: one `lookupNumber` per answer row, in index order. Every rebuild of the list (a new
+ * generation) makes fresh rows, so each starts closed.
+ */
+function descriptionList(report: ReportState, list: DescriptionList) {
+  const { rows, generation } = report.lists[list];
+  return html`<div id=${list} class="descriptionList">
+    ${keyed(
+      generation,
+      rows.map((row) => {
+        const s = rowSettings(list, row);
+        return html`<lookup-number .luDisplay=${s.luDisplay} .luExplanation=${s.luExplanation}
+          .luKeyword=${s.luKeyword} .luDigits=${s.luDigits} .luDetail=${s.luDetail}></lookup-number>`;
+      }),
+    )}
+  </div>`;
+}
+
+const field = (id: string, value: string) => html`<div class="field" id=${id}>${unsafeHTML(value)}</div>`;
+
+/** Reports: the title bar with the caption, then the Basic and Details pages. */
+export function reportsPage(w: ReportsView, report: ReportState) {
+  const f = report.fields;
+  return html`
+    <section id="Reports" class="page" aria-label="Reports" ${scrollTopOn(f)}>
+      <header class="titlebar" @click=${onTap(() => w.toggleSlideablePanel())}>
+        <h1 id="basicTxt1" tabindex="-1" data-initial-focus>${unsafeHTML(f.basicTxt1)}</h1>
+        <button class="titleButton" id="shareReport" aria-label="Share report" ?hidden=${!report.shown}
+          @click=${onTap(() => w.shareReport())}>${SHARE_ICON}</button>
+        <button class="toolsArrow" aria-label="Tools" aria-controls="Tools"
+          aria-expanded=${w.layers.has('Tools') ? 'true' : 'false'}><img src="assets/toolarrow.png" alt="" width="28" height="28" /></button>
+      </header>
+      ${
+        report.saveState === 'failed'
+          ? html`<div id="saveState" class="saveState" role="status">
+              <span>Not saved</span>
+              <button class="pill primary" type="button" @click=${onTap(() => w.retrySave())}>Try again</button>
+            </div>`
+          : ''
+      }
+      <div id="shareState" class="shareState" role="status">${
+        report.shareState && SHARE_MESSAGES[report.shareState.outcome]
+          ? keyed(report.shareState.serial, html`<span>${SHARE_MESSAGES[report.shareState.outcome]}</span>`)
+          : nothing
+      }</div>
+      <tab-panels id="Report">
+        <div id="Basic" tabname="Basic" class="scroller reportPage" ${scrollTopOn(f)} @click=${onTap(() => w.hideSlideablePanel())}>
+          <div class="frame">
+            <divider-drawer id="detailDisplay" caption="Basic Information" .open=${false}>
+              <div class="drawerContent" @click=${onTap(() => w.openDrawer())}>
+                <div class="explain">${unsafeHTML(BASIC_EXPLANATION)}</div>
+                ${field('birthNumber', f.birthNumber)} ${field('fullName', f.fullName)}
+                ${field('withASuffix', f.withASuffix)} ${field('fullNameTotal', f.fullNameTotal)}
+                ${field('numberTotals', f.numberTotals)}
+              </div>
+            </divider-drawer>
+            <div class="lists">
+              ${descriptionList(report, 'birthList')}
+              <div class="field reportNote" id="noNameNumber" role="note">${unsafeHTML(f.noNameNumber)}</div>
+              ${descriptionList(report, 'nameList')}
+              ${descriptionList(report, 'MnameList')} ${descriptionList(report, 'NnameList')}
+            </div>
+            ${yourCycles(report.personal)}
+          </div>
+        </div>
+        <div id="Details" tabname="Details" class="scroller reportPage" ${scrollTopOn(f)} @click=${onTap(() => w.hideSlideablePanel())}>
+          <div class="frame">
+            <divider-drawer id="nameDetailDisplay" caption="Details" .open=${false}>
+              <div class="drawerContent" @click=${onTap(() => w.openDetailDisplay())}>
+                <div class="explain">${unsafeHTML(DETAILS_EXPLANATION)}</div>
+                ${field('eachName', f.eachName)}
+              </div>
+            </divider-drawer>
+          </div>
+        </div>
+      </tab-panels>
+    </section>
+  `;
+}

@@ -1,0 +1,407 @@
+/**
+ * The store `db`: the one way the app reaches its SQL database. Requests return at once; the SQLite worker runs
+ * them one transaction at a time in the order issued, and their callbacks come back on this thread in that order.
+ * Every request settles: a read's failure goes to its error callback (by default the diagnostic log), a write's
+ * failure always reaches its caller, a store that is down answers both with `NOT_OPEN`, and `status` says when the
+ * database cannot be reached at all and, once open, on which storage tier it lives. Every tab of the app shares one
+ * worker (tab-port.ts).
+ */
+
+import { readAssetText } from '../../platform/web/assets';
+import { logError } from '../../platform/web/log';
+import type { Select } from '../data/queries';
+import { readSeedFile, type SeedFile } from '../data/seed-files';
+import type { Batch, SeedFileKind } from '../data/seed-statements';
+import {
+  type BatchRequest,
+  type CompoundRequest,
+  failureCause,
+  type OpenRequest,
+  type QueryRequest,
+  type RepairRequest,
+  type Row,
+  SQLITE_CANTOPEN,
+  type SqlParam,
+  type Statement,
+  type StorageTier,
+  type StoreError,
+  type StorePort,
+  type StoreRequest,
+  type StoreResponse,
+  transferable,
+  workerFailure,
+} from '../protocol';
+import { DATABASE_NAME } from '../settings';
+import type { DbOptions, QueryOptions, QueryRecord, StoreStatus } from './db-options';
+import { answerReads, guarded, type Read, reportStoreError, statementOf } from './store-callbacks';
+import { storePorts } from './store-ports';
+
+export type { SeedFile } from '../data/seed-files';
+export type { Batch } from '../data/seed-statements';
+export type { Row, Statement, StorageTier, StoreError, StorePort } from '../protocol';
+export {
+  failureCause,
+  NOTHING_RESCUED,
+  primaryCode,
+  SQLITE_CANTOPEN,
+  SQLITE_FULL,
+  SQLITE_IOERR,
+} from '../protocol';
+export type { DbOptions, QueryOptions, QueryRecord, StoreStatus } from './db-options';
+export { type Read, read, reportStoreError } from './store-callbacks';
+
+/** The error a request gets when it cannot reach the database. */
+const NOT_OPEN: StoreError = { code: SQLITE_CANTOPEN, message: 'the database is not open' };
+
+/** Whether a request failed only because the store is down: it ran nothing, and the store's status says why. */
+export const isStoreDown = (error: StoreError): boolean =>
+  error.code === NOT_OPEN.code && error.message === NOT_OPEN.message;
+
+interface Pending {
+  /** What the request runs, for the lost-connection line. */
+  what: string;
+  onRows: (rows: Row[]) => void;
+  onError: (error: StoreError) => void;
+  /** The reads of a compound request, answered before the request's own callback. */
+  reads?: readonly Read[];
+  /** Whether the caller gave `onError`, and so is told when the request is lost (it is logged either way). */
+  told?: boolean;
+}
+
+/**
+ * The store component; the window holds one as `db`. It opens the database "ext:Calverin2" when created.
+ *
+ * Operations: reads (`query` for one statement, `select` for a query of the app's own, `selectEach` for several in
+ * one round trip), writes (`run`, `runWith` with the reads that go with it, `runBatch` in one transaction), the seed
+ * files (`loadSchemaFile` and `loadDataFile`, and their two halves `readSeedFile` and `runBatch`, so that one seed
+ * batch can be held behind another), and the store's life (`status`, `onStatus`, `onChange`, `retry`, `repair`).
+ */
+export class Db {
+  private port: StorePort | undefined;
+  private readonly readAsset: (path: string) => Promise<string>;
+  private readonly createPort: () => StorePort | undefined;
+  private readonly pending = new Map<number, Pending>();
+  private readonly statusListeners = new Set<(status: StoreStatus) => void>();
+  private readonly changeListeners = new Set<() => void>();
+  private nextId = 1;
+  private openId = 0;
+  /** False once opening has failed: nothing runs until a `retry` opens the database. */
+  private hasDatabase = true;
+  /** Where the store stands. */
+  status: StoreStatus = { state: 'opening' };
+
+  constructor(options: DbOptions = {}) {
+    this.readAsset = options.readAsset ?? readAssetText;
+    this.createPort = options.createPort ?? storePorts();
+    this.open(options.port ?? this.createPort());
+  }
+
+  /** Calls `listener` on every change of `status`; returns what stops it. */
+  onStatus(listener: (status: StoreStatus) => void): () => void {
+    this.statusListeners.add(listener);
+    return () => this.statusListeners.delete(listener);
+  }
+
+  /** Calls `listener` each time another tab has committed a change to the stored rows; returns what stops it. */
+  onChange(listener: () => void): () => void {
+    this.changeListeners.add(listener);
+    return () => this.changeListeners.delete(listener);
+  }
+
+  /** Resolves once the store has opened, or has failed to open. */
+  settled(): Promise<void> {
+    return new Promise((done) => {
+      if (this.status.state !== 'opening') return done();
+      const stop = this.onStatus((status) => {
+        if (status.state === 'opening') return;
+        stop();
+        done();
+      });
+    });
+  }
+
+  /** After a failed open: a new try, through the port `createPort` gives (a fresh worker). Does nothing otherwise. */
+  retry(): void {
+    if (this.status.state !== 'failed') return;
+    this.open(this.createPort());
+  }
+
+  /**
+   * After a failed open, or once the database is found damaged: a fresh SQLite worker makes the database anew from
+   * `seed` (the schema's and the descriptions' statements), keeping every saved entry it can still read.
+   * `onRepaired` gets how many were kept; a repair that fails leaves the store failed, with its reason.
+   */
+  repair(seed: Statement[], onRepaired: (rescued: number) => void): void {
+    if (this.status.state !== 'failed') return;
+    this.open(this.createPort(), { kind: 'repair', name: DATABASE_NAME, seed }, (rows) =>
+      onRepaired(Number(rows[0]?.rescued ?? 0)),
+    );
+  }
+
+  private open(
+    port: StorePort | undefined,
+    first: DistributiveOmit<OpenRequest | RepairRequest, 'id'> = { kind: 'open', name: DATABASE_NAME },
+    onOpen: (rows: Row[]) => void = () => {},
+  ): void {
+    this.stopPort();
+    this.port = port;
+    this.hasDatabase = true;
+    this.setStatus({ state: 'opening' });
+    if (!port) {
+      this.openFailed(workerFailure(undefined));
+      return;
+    }
+    port.onmessage = (event) => {
+      if (this.port === port) this.receive(event.data);
+    };
+    port.onerror = (event) => {
+      if (this.port === port) this.portFailed(event.message, event.error);
+    };
+    port.onchange = () => {
+      if (this.port !== port) return;
+      for (const listener of [...this.changeListeners]) guarded(listener);
+    };
+    this.openId = this.send(first, first.kind, {
+      onRows: (rows) => {
+        this.setStatus({ state: 'open', tier: tierOf(rows[0]) });
+        onOpen(rows);
+      },
+      onError: (error) => this.openFailed(error),
+    });
+  }
+
+  /** Ends the worker of an earlier try, so that it lets go of the pool's files. */
+  private stopPort(): void {
+    const old = this.port;
+    this.port = undefined;
+    old?.terminate?.();
+  }
+
+  private setStatus(status: StoreStatus): void {
+    this.status = status;
+    for (const listener of [...this.statusListeners]) guarded(() => listener(status));
+  }
+
+  /**
+   * Runs one statement in a transaction of its own and returns at once. `statement` is the SQL text, with its
+   * values among the options, or a record holding the text and its own values. The success callback gets the
+   * result rows (an empty list for statements that yield none); the error callback gets the engine's error.
+   *
+   * @example db.query('SELECT * FROM tasks WHERE number LIKE ? ESCAPE \'\\\'', { values: ['7'], onSuccess: show })
+   */
+  query(statement: string | QueryRecord, options: QueryOptions = {}): void {
+    const sql = typeof statement === 'string' ? statement : statement.sql;
+    const values = (typeof statement === 'string' ? undefined : statement.values) ?? options.values ?? [];
+    const pending = {
+      onRows: options.onSuccess ?? (() => {}),
+      onError: options.onError ?? reportStoreError,
+      told: options.onError !== undefined,
+    };
+    if (!this.hasDatabase) this.lose({ what: sql, ...pending });
+    else this.send({ kind: 'query', sql, values: values.map(transferable) }, sql, pending);
+  }
+
+  /**
+   * Runs a SELECT of the app's own (queries.ts) and hands its rows, as that query's records, to `onRows`.
+   *
+   * @example db.select(CYCLE, ['39'], (rows) => show(rows[0]?.keyword))
+   */
+  select<T>(
+    query: Select<T>,
+    values: readonly SqlParam[],
+    onRows: (rows: T[]) => void,
+    onError?: (error: StoreError) => void,
+  ): void {
+    this.query(query.sql, { values: [...values], onSuccess: (rows) => onRows(rows.map(query.row)), onError });
+  }
+
+  /**
+   * Runs one statement that writes, such as `insertName(entry)`: `onDone` once it has committed, `onError` when it
+   * failed or could not reach the database (a store that is not open), so that no write is lost unseen. The write
+   * carries an id of its own, so that when it is sent again (a hand-over between tabs) it is stored only once.
+   */
+  run(
+    statement: Statement,
+    options: { onDone?: () => void; onError?: (error: StoreError) => void } = {},
+  ): void {
+    const values = statement.values.map(transferable);
+    const onError = options.onError ?? reportStoreError;
+    this.write({ kind: 'query', sql: statement.sql, values }, statement.sql, options.onDone, onError);
+  }
+
+  /**
+   * Runs several reads in one round trip and returns at once. Each read's rows reach its callback in the order
+   * given, as `select` would hand them; a read that fails goes to its error callback, and the others still answer.
+   */
+  selectEach(reads: readonly Read[]): void {
+    const what = reads.map((r) => r.sql).join('; ');
+    const pending = { onRows: () => {}, onError: reportStoreError, reads };
+    if (!this.hasDatabase) this.lose({ what, ...pending });
+    else this.send({ kind: 'compound', reads: reads.map(statementOf) }, what, pending);
+  }
+
+  /**
+   * Runs one statement that writes and several reads in one round trip: the reads first, then the write, as `run`
+   * does it. The reads answer as in `selectEach`, whether the write commits or fails; then `onDone` once the write
+   * has committed, or `onError` when it failed or could not reach the database. Without reads, it is `run`.
+   */
+  runWith(
+    statement: Statement,
+    reads: readonly Read[],
+    options: { onDone?: () => void; onError?: (error: StoreError) => void } = {},
+  ): void {
+    if (reads.length === 0) {
+      this.run(statement, options);
+      return;
+    }
+    const write = { sql: statement.sql, values: statement.values.map(transferable) as SqlParam[] };
+    const request = { kind: 'compound' as const, reads: reads.map(statementOf), write };
+    this.write(request, statement.sql, options.onDone, options.onError ?? reportStoreError, reads);
+  }
+
+  /** Creates the tables of the schema file at `path` in one batch; calls `followUp` once it has committed. */
+  loadSchemaFile(path: string, followUp: () => void): void {
+    this.loadSeedFile(path, 'schema', followUp);
+  }
+
+  /** Inserts the rows of the data file at `path` in one batch; calls `followUp` once it has committed. */
+  loadDataFile(path: string, followUp: () => void): void {
+    this.loadSeedFile(path, 'data', followUp);
+  }
+
+  /**
+   * Reads and parses a seed file into its batch. With `check`, the parsed document must also pass it (an empty list
+   * of problems). Resolves to undefined, having logged why, when the file cannot be read (the line names the path),
+   * is not valid JSON of the seed-file form (the line carries the parser's or the builder's message) or fails the
+   * check (the line lists its first problems). Never rejects.
+   */
+  readSeedFile(
+    path: string,
+    kind: SeedFileKind,
+    check?: (doc: unknown) => string[],
+  ): Promise<SeedFile | undefined> {
+    return readSeedFile(this.readAsset, path, kind, check);
+  }
+
+  /**
+   * Runs the statements of a batch in one transaction and returns at once; calls `followUp` once it has committed.
+   * When any statement fails, the whole batch is rolled back, the error goes to `onError` (by default the default
+   * error report) and `followUp` is not called; a given `onError` also hears of a batch that cannot reach the
+   * database (which is logged either way). With `skipIfRows`, that statement runs first in the same transaction,
+   * and when it yields a row the batch writes nothing (and still succeeds).
+   */
+  runBatch(
+    batch: Batch,
+    followUp?: () => void,
+    options: { skipIfRows?: string; onError?: (error: StoreError) => void } = {},
+  ): void {
+    const { skipIfRows, onError } = options;
+    const statements = skipIfRows === undefined ? { statements: batch } : { statements: batch, skipIfRows };
+    this.write({ kind: 'batch', ...statements }, `a batch of ${batch.length} statements`, followUp, onError);
+  }
+
+  /**
+   * Sends a write under an id of its own (so that, sent again after a hand-over between tabs, it runs at most once).
+   * A given `onError` hears of every failure, a write that cannot reach the database included (logged either way);
+   * without one, the default error report logs it.
+   */
+  private write(
+    request: DistributiveOmit<QueryRequest | BatchRequest | CompoundRequest, 'id' | 'writeId'>,
+    what: string,
+    onDone: (() => void) | undefined,
+    onError: ((error: StoreError) => void) | undefined,
+    reads?: readonly Read[],
+  ): void {
+    const pending = {
+      onRows: () => onDone?.(),
+      onError: onError ?? reportStoreError,
+      told: onError !== undefined,
+      reads,
+    };
+    if (!this.hasDatabase) this.lose({ what, ...pending });
+    else this.send({ ...request, writeId: newWriteId() }, what, pending);
+  }
+
+  private loadSeedFile(path: string, kind: SeedFileKind, followUp: () => void): void {
+    void this.readSeedFile(path, kind).then((file) => {
+      if (file) this.runBatch(file.batch, followUp);
+    });
+  }
+
+  private send(request: DistributiveOmit<StoreRequest, 'id'>, what: string, handlers: Omit<Pending, 'what'>) {
+    const id = this.nextId++;
+    this.pending.set(id, { what, ...handlers });
+    this.port?.postMessage({ ...request, id } as StoreRequest);
+    return id;
+  }
+
+  private receive(response: StoreResponse): void {
+    const entry = this.pending.get(response.id);
+    if (!entry) return;
+    this.pending.delete(response.id);
+    if ('lost' in response) {
+      this.lose(entry);
+      return;
+    }
+    if (entry.reads) answerReads(entry.reads, response.reads ?? []);
+    if ('rows' in response) guarded(() => entry.onRows(response.rows));
+    else {
+      guarded(() => entry.onError(response.error));
+      // A damaged file, or files removed under the worker: nothing more runs on them.
+      const cause = failureCause(response.error);
+      if ((cause === 'damaged' || cause === 'cleared') && this.hasDatabase) this.openFailed(response.error);
+    }
+  }
+
+  /** A request that ran nothing: logged once, and each caller that gave an error callback is told. */
+  private lose(entry: Pending): void {
+    this.logLost(entry.what);
+    for (const read of entry.reads ?? []) {
+      const { onError } = read;
+      if (onError) guarded(() => onError(NOT_OPEN));
+    }
+    if (entry.told) guarded(() => entry.onError(NOT_OPEN));
+  }
+
+  /** The worker failed to start or died: if it never answered the open request, nothing was ever opened. */
+  private portFailed(message: string | undefined, error?: StoreError): void {
+    const opening = this.pending.has(this.openId);
+    const lost = [...this.pending.entries()].filter(([id]) => id !== this.openId).map(([, entry]) => entry);
+    this.pending.clear();
+    // A worker that dies after opening takes the database with it: what was waiting is lost and the store is
+    // closed until a retry starts another.
+    const reason = opening ? 'the SQLite worker could not be started' : 'the SQLite worker stopped';
+    this.openFailed(error ?? workerFailure(message, reason));
+    for (const entry of lost) this.lose(entry);
+  }
+
+  private openFailed(error: StoreError): void {
+    // A repair can mend the database files, not a worker that never reached them nor a tab that holds them.
+    const cause = failureCause(error);
+    const repairable = cause === 'damaged' || cause === 'other';
+    this.hasDatabase = false;
+    logError(`cannot open database "${DATABASE_NAME}": ${error.code} ${error.message}`);
+    this.setStatus({ state: 'failed', error, repairable });
+  }
+
+  private logLost(what: string): void {
+    logError(`the connection to database "${DATABASE_NAME}" is lost; not run: ${excerpt(what)}`);
+  }
+}
+
+type DistributiveOmit<T, K extends PropertyKey> = T extends unknown ? Omit<T, K> : never;
+
+/** The tier an open answer names; a port that names none (an older holder) is on the pool. */
+function tierOf(row: Row | undefined): StorageTier {
+  const tier = row?.tier;
+  return tier === 'indexeddb' || tier === 'memory' ? tier : 'opfs';
+}
+
+function newWriteId(): string {
+  return crypto.randomUUID();
+}
+
+function excerpt(text: string): string {
+  const line = text.replace(/\s+/g, ' ').trim();
+  return line.length > 120 ? `${line.slice(0, 117)}...` : line;
+}

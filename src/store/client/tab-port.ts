@@ -1,0 +1,376 @@
+/**
+ * One database for every tab of the app. The `opfs-sahpool` VFS lets one connection per origin hold the database,
+ * so exactly one tab at a time runs the SQLite worker, and every other tab works through it.
+ *
+ * *The holder.* Each tab asks for the Web Lock "vesmira-store" as it starts and waits in the lock's queue. The tab
+ * it is granted to becomes the holder and keeps the lock for the rest of its life (the lock's callback never
+ * settles), so the lock passes on only when that tab is closed or reloaded; no tab ever steals it. The holder
+ * takes its own SQLite worker (`startWorker`, which may have started it as the page loaded) and opens the
+ * database; the worker's pool retry covers the previous holder's worker still letting go of the files.
+ *
+ * *Messages* travel over the `BroadcastChannel` "vesmira-store", each addressed by tab id:
+ * - `who`: a tab that has just started asks who holds the database.
+ * - `holder`: the holder announces itself as it takes over, when its database is open or has failed to open, and in
+ *   answer to `who`. Its `term` (a later holder's is higher) lets a tab ignore an announcement of a holder that has
+ *   since gone; `attempt` counts its tries at opening.
+ * - `request` (to the holder) and `answer` (to the asking tab): a store request and its answer, under the asking
+ *   tab's own request id. The holder gives every request it passes to its worker an id of its own and keeps where
+ *   each answer goes, so the answers of every tab reach that tab, each tab's in the order it asked.
+ * - `changed`: the holder's worker committed a change to the stored rows for the named tab; every other tab is told
+ *   (`onchange`), and reloads what it shows.
+ * - `retry`: after a failed open, a tab asks the holder to try again with a new worker; with a `seed`, to make the
+ *   database anew (a repair).
+ *
+ * *Open.* The store's open request is answered by this port: once a holder reports its database open (rows), or
+ * with the holder's error when its open failed, so that the store's status follows the holder's in every tab. A
+ * second open request from the store, after a failed open, is its Retry.
+ *
+ * *Hand-over.* A tab keeps every request until it is answered. When a new holder announces itself, each tab sends
+ * it the requests it still waits on, and the new holder passes its own to its new worker. Reads may run twice;
+ * every write carries a write id (the store makes one for each `run`, `runWith` and `runBatch`) and the worker runs
+ * a write at most once per id (runner.ts), so a write that the old holder committed but never answered is not
+ * stored again.
+ *
+ * Where the browser has no Web Locks or no `BroadcastChannel`, each tab starts a worker of its own (`storePorts`);
+ * the second tab then cannot open the database and says so.
+ */
+
+import { logError } from '../../platform/web/log';
+import {
+  failureCause,
+  type OpenRequest,
+  type RepairRequest,
+  type Row,
+  type Statement,
+  type StoreError,
+  type StorePort,
+  type StoreRequest,
+  type StoreResponse,
+  type WorkRequest,
+  workerFailure,
+} from '../protocol';
+import { DATABASE_NAME } from '../settings';
+
+/** The name of the lock whose holder runs the database, and of the tabs' channel. */
+export const COORDINATION_NAME = 'vesmira-store';
+
+/** Where the holder's database stands; `rows` is what its worker answered the open (or repair) with. */
+export type HolderStatus =
+  { state: 'opening' } | { state: 'open'; rows?: Row[] } | { state: 'failed'; error: StoreError };
+
+/** A holder as it announces itself. */
+export interface Holder {
+  /** The tab's id. */
+  id: string;
+  /** Orders holders: a tab that takes over gets a term above any it has heard of. */
+  term: number;
+  /** The holder's tries at opening, from 1; a Retry starts a new one. */
+  attempt: number;
+  status: HolderStatus;
+}
+
+/** The messages between tabs. */
+export type TabMessage =
+  | { type: 'who' }
+  | ({ type: 'holder' } & Holder)
+  | { type: 'request'; from: string; to: string; request: WorkRequest }
+  | { type: 'answer'; to: string; response: StoreResponse }
+  | { type: 'changed'; from: string }
+  | { type: 'retry'; to: string; attempt: number; seed?: Statement[] };
+
+/** The part of a `BroadcastChannel` the port uses: it delivers to every other tab, never back to the sender. */
+export interface TabChannel {
+  postMessage(message: TabMessage): void;
+  onmessage: ((event: { data: TabMessage }) => void) | null;
+}
+
+/** The part of the Web Locks API the port uses: `granted` runs once the lock is this tab's, and holds it. */
+export interface TabLocks {
+  request(name: string, granted: () => Promise<void>): Promise<unknown>;
+}
+
+export interface TabPortOptions {
+  /** This tab's id, unique among the tabs. */
+  tabId: string;
+  locks: TabLocks;
+  channel: TabChannel;
+  /** Starts the SQLite worker, once this tab holds the lock (and again for each Retry). */
+  startWorker: () => StorePort | undefined;
+  /** The clock the holder's term is taken from. */
+  now?: () => number;
+}
+
+/** Where the holder sends one answer of its worker: the asking tab and its own id for the request. */
+interface Route {
+  tab: string;
+  id: number;
+}
+
+/** The port of one tab's store; see the top of this file. */
+class TabPort implements StorePort {
+  onmessage: StorePort['onmessage'] = null;
+  onerror: StorePort['onerror'] = null;
+  onchange: StorePort['onchange'] = null;
+  private readonly tabId: string;
+  /** The store's requests not yet answered, in the order sent. */
+  private readonly waiting = new Map<number, WorkRequest>();
+  /** The store's open (or repair) request until it is answered. */
+  private open: OpenRequest | RepairRequest | undefined;
+  /** After a Retry: the failed attempt that was retried; an answer comes from a later attempt only. */
+  private retried: number | undefined;
+  /** The latest holder heard of: this tab itself once it holds the lock. */
+  private holder: Holder | undefined;
+
+  // The holder's own state.
+  private worker: StorePort | undefined;
+  private readonly routes = new Map<number, Route>();
+  private nextWorkerId = 1;
+  private workerOpenId = 0;
+
+  constructor(private readonly options: TabPortOptions) {
+    this.tabId = options.tabId;
+    options.channel.onmessage = (event) => this.hear(event.data);
+    // The lock is held for the tab's life: the promise that keeps it never settles.
+    options.locks
+      .request(COORDINATION_NAME, () => {
+        this.takeOver();
+        return new Promise<void>(() => {});
+      })
+      .catch((error) => logError(`the store lock was refused: ${String(error)}`));
+    this.broadcast({ type: 'who' });
+  }
+
+  postMessage(request: StoreRequest): void {
+    if (request.kind === 'open' || request.kind === 'repair') {
+      this.askOpen(request);
+      return;
+    }
+    this.waiting.set(request.id, request);
+    this.send(request);
+  }
+
+  private get isHolder(): boolean {
+    return this.holder?.id === this.tabId;
+  }
+
+  /**
+   * The store's open request; one that comes while the holder's open has failed is a Retry. A repair request
+   * always has the holder start a new worker that makes the database anew.
+   */
+  private askOpen(request: OpenRequest | RepairRequest): void {
+    this.open = request;
+    const holder = this.holder;
+    const seed = request.kind === 'repair' ? request.seed : undefined;
+    if (holder && (holder.status.state === 'failed' || seed)) {
+      this.retried = holder.attempt;
+      if (this.isHolder) this.retryOpen(holder.attempt, seed);
+      else this.broadcast({ type: 'retry', to: holder.id, attempt: holder.attempt, seed });
+      return;
+    }
+    this.settleOpen();
+  }
+
+  /** Answers the store's open request once the holder's open has ended (in a later attempt after a Retry). */
+  private settleOpen(): void {
+    const { open, holder } = this;
+    if (!open || !holder || holder.status.state === 'opening') return;
+    if (holder.status.state === 'failed' && this.retried !== undefined && holder.attempt <= this.retried)
+      return;
+    this.open = undefined;
+    this.retried = undefined;
+    const { status } = holder;
+    this.onmessage?.({
+      data:
+        status.state === 'open'
+          ? { id: open.id, rows: status.rows ?? [] }
+          : { id: open.id, error: status.error },
+    });
+  }
+
+  /** Sends one of the store's requests to the holder; with no holder known yet it waits for one. */
+  private send(request: WorkRequest): void {
+    const holder = this.holder;
+    if (!holder) return;
+    if (holder.id === this.tabId) this.toWorker(this.tabId, request);
+    else this.broadcast({ type: 'request', from: this.tabId, to: holder.id, request });
+  }
+
+  /** The lock is this tab's: it starts its worker, and what the store still waits on goes there. */
+  private takeOver(): void {
+    const term = Math.max((this.options.now ?? Date.now)(), (this.holder?.term ?? 0) + 1);
+    this.holder = { id: this.tabId, term, attempt: 0, status: { state: 'opening' } };
+    // A Retry sent to the old holder is answered by this one's first attempt.
+    this.retried = undefined;
+    this.startWorker();
+    for (const request of this.waiting.values()) this.toWorker(this.tabId, request);
+  }
+
+  /** A new worker, and a new attempt at opening (or, given a seed, at making the database anew). */
+  private startWorker(seed?: Statement[]): void {
+    this.stopWorker();
+    this.announce({ state: 'opening' }, (this.holder?.attempt ?? 0) + 1);
+    const worker = this.options.startWorker();
+    this.worker = worker;
+    if (!worker) {
+      this.opened({ state: 'failed', error: workerFailure(undefined) });
+      return;
+    }
+    worker.onmessage = (event) => {
+      if (this.worker === worker) this.fromWorker(event.data);
+    };
+    worker.onerror = (event) => {
+      if (this.worker === worker) this.workerFailed(event.message);
+    };
+    this.workerOpenId = this.nextWorkerId++;
+    const name = this.open?.name ?? DATABASE_NAME;
+    worker.postMessage(
+      seed
+        ? { id: this.workerOpenId, kind: 'repair', name, seed }
+        : { id: this.workerOpenId, kind: 'open', name },
+    );
+  }
+
+  /** Terminates the worker; what it still owed is answered as run nowhere. */
+  private stopWorker(): void {
+    this.worker?.terminate?.();
+    this.worker = undefined;
+    const owed = [...this.routes.values()];
+    this.routes.clear();
+    for (const route of owed) this.answer(route.tab, { id: route.id, lost: true });
+  }
+
+  /** Passes a tab's request to the worker under an id of the holder's own. */
+  private toWorker(tab: string, request: WorkRequest): void {
+    const worker = this.worker;
+    if (!worker) {
+      this.answer(tab, { id: request.id, lost: true });
+      return;
+    }
+    const id = this.nextWorkerId++;
+    this.routes.set(id, { tab, id: request.id });
+    worker.postMessage({ ...request, id });
+  }
+
+  private fromWorker(response: StoreResponse): void {
+    if (response.id === this.workerOpenId) {
+      this.opened(
+        'error' in response
+          ? { state: 'failed', error: response.error }
+          : 'rows' in response
+            ? { state: 'open', rows: response.rows }
+            : { state: 'failed', error: workerFailure(undefined) },
+      );
+      return;
+    }
+    const route = this.routes.get(response.id);
+    if (!route) return;
+    this.routes.delete(response.id);
+    // Files removed under the worker: it is done for. Every tab hears so before this answer, and a Retry starts a
+    // worker on fresh files.
+    if ('error' in response && failureCause(response.error) === 'cleared')
+      this.workerFailed(undefined, response.error);
+    this.answer(route.tab, { ...response, id: route.id });
+    if ('rows' in response && response.changed) {
+      if (route.tab !== this.tabId) this.onchange?.();
+      this.broadcast({ type: 'changed', from: route.tab });
+    }
+  }
+
+  /**
+   * The worker failed: before it opened, the open has failed; later, the database is gone with it, and every tab
+   * hears that its store has closed (what was waiting is answered as run nowhere).
+   */
+  private workerFailed(message: string | undefined, error: StoreError = workerFailure(message)): void {
+    const wasOpen = this.holder?.status.state === 'open';
+    // The store hears that the open failed before it hears of the requests that were lost with the worker.
+    this.opened({ state: 'failed', error });
+    this.stopWorker();
+    if (wasOpen) this.onerror?.({ message: message || 'the SQLite worker stopped', error });
+  }
+
+  private opened(status: HolderStatus): void {
+    this.announce(status);
+    this.settleOpen();
+  }
+
+  /**
+   * A Retry reached the holder: a new worker if that attempt failed (or a repair was asked for); otherwise where
+   * it stands now.
+   */
+  private retryOpen(attempt: number, seed?: Statement[]): void {
+    const holder = this.holder;
+    if (!holder) return;
+    if ((holder.status.state === 'failed' || seed) && holder.attempt === attempt) this.startWorker(seed);
+    else this.broadcast({ type: 'holder', ...holder });
+  }
+
+  private announce(status: HolderStatus, attempt?: number): void {
+    const holder = this.holder;
+    if (!holder) return;
+    this.holder = { ...holder, status, attempt: attempt ?? holder.attempt };
+    this.broadcast({ type: 'holder', ...this.holder });
+  }
+
+  /** An answer for a tab: this tab's goes to its store, once; another tab's goes over the channel. */
+  private answer(tab: string, response: StoreResponse): void {
+    if (tab !== this.tabId) {
+      this.broadcast({ type: 'answer', to: tab, response });
+      return;
+    }
+    if (!this.waiting.delete(response.id)) return;
+    this.onmessage?.({ data: response });
+  }
+
+  private hear(message: TabMessage): void {
+    switch (message.type) {
+      case 'who':
+        if (this.isHolder && this.holder) this.broadcast({ type: 'holder', ...this.holder });
+        break;
+      case 'holder': {
+        const { type: _, ...holder } = message;
+        this.follow(holder);
+        break;
+      }
+      case 'request':
+        if (message.to === this.tabId && this.isHolder) this.toWorker(message.from, message.request);
+        break;
+      case 'answer':
+        if (message.to === this.tabId) this.answer(this.tabId, message.response);
+        break;
+      case 'changed':
+        if (message.from !== this.tabId) this.onchange?.();
+        break;
+      case 'retry':
+        if (message.to === this.tabId && this.isHolder) this.retryOpen(message.attempt, message.seed);
+        break;
+    }
+  }
+
+  /** A holder announced itself: a new one gets every request this tab still waits on. */
+  private follow(next: Holder): void {
+    const current = this.holder;
+    if (this.isHolder || (current && next.term < current.term)) return;
+    this.holder = next;
+    // The holder's database closed under it: this tab's store has closed too.
+    if (current?.id === next.id && current.status.state === 'open' && next.status.state === 'failed')
+      this.onerror?.({ message: next.status.error.message, error: next.status.error });
+    if (current?.id !== next.id) {
+      this.retried = undefined;
+      for (const request of this.waiting.values()) this.send(request);
+    }
+    this.settleOpen();
+  }
+
+  private broadcast(message: TabMessage): void {
+    this.options.channel.postMessage(message);
+  }
+}
+
+/**
+ * A port for one tab's store that shares the holder's SQLite worker with every tab of the app.
+ *
+ * @example new Db({ port: createTabPort({ tabId, locks: navigator.locks, channel, startWorker }) })
+ */
+export function createTabPort(options: TabPortOptions): StorePort {
+  return new TabPort(options);
+}

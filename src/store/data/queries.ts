@@ -1,0 +1,274 @@
+/**
+ * Every statement the app runs against its two tables, each with the record its rows become, so that callers
+ * never see SQL text or raw rows. The statements that seed files yield are built in seed-statements.ts.
+ */
+
+import type { Row, SqlValue, Statement } from '../protocol';
+
+/** A SELECT and the record that each of its rows becomes. */
+export interface Select<T> {
+  readonly sql: string;
+  readonly row: (row: Row) => T;
+}
+
+/** One description as a report section shows it. */
+export interface DescriptionRow {
+  number: string;
+  digits: string;
+  keyword: string;
+  detail: string;
+}
+
+/** One description as the number for a day shows it: its keyword and its cycle text. */
+export interface CycleRow {
+  keyword: string;
+  more_detail: string;
+}
+
+/** One description as a personal cycle shows it: its number, keyword and cycle text. */
+export interface NumberedCycleRow extends CycleRow {
+  number: string;
+}
+
+/** One saved entry. */
+export interface NameRow {
+  rowID: number;
+  wholeName: string;
+  suffix: string;
+  /** "month-day", or "" for an entry without a birthdate. */
+  birthday: string;
+  /** The year as four digits, or "". */
+  birthyear: string;
+}
+
+/** A saved entry before the store has given it a row identity. */
+export type NewName = Omit<NameRow, 'rowID'>;
+
+/** The three orders of the saved-names list. */
+export type NameOrder = 'latest' | 'name' | 'year';
+
+const text = (value: SqlValue | undefined): string =>
+  value === null || value === undefined ? '' : String(value);
+
+/** Looks up the description of a number; its one parameter is the number as decimal text. */
+export const DESCRIPTION: Select<DescriptionRow> = {
+  sql: "SELECT number, digits, keyword, detail FROM tasks WHERE number LIKE ? ESCAPE '\\'",
+  row: (r) => ({
+    number: text(r.number),
+    digits: text(r.digits),
+    keyword: text(r.keyword),
+    detail: text(r.detail),
+  }),
+};
+
+/**
+ * Looks up the keyword and cycle text of a day number; its one parameter is the number as decimal text. A pattern
+ * of digits alone makes `LIKE` an equality test, so the exact `=` finds the same rows without the pattern match.
+ */
+export const CYCLE: Select<CycleRow> = {
+  sql: 'SELECT keyword, more_detail FROM tasks WHERE number = ?',
+  row: (r) => ({ keyword: text(r.keyword), more_detail: text(r.more_detail) }),
+};
+
+/**
+ * Looks up the keywords and cycle texts of the three personal numbers (year, month, day); its three parameters are
+ * the numbers as decimal texts. A number given twice is answered once.
+ */
+export const PERSONAL_CYCLES: Select<NumberedCycleRow> = {
+  sql: 'SELECT number, keyword, more_detail FROM tasks WHERE number IN (?, ?, ?)',
+  row: (r) => ({ number: text(r.number), keyword: text(r.keyword), more_detail: text(r.more_detail) }),
+};
+
+const nameRow = (r: Row): NameRow => ({
+  rowID: Number(r.rowID),
+  wholeName: text(r.wholeName),
+  suffix: text(r.suffix),
+  birthday: text(r.birthday),
+  birthyear: text(r.birthyear),
+});
+
+/** Every saved entry, newest first (a backup). */
+export const ALL_NAMES: Select<NameRow> = { sql: 'SELECT * FROM names ORDER BY rowID DESC', row: nameRow };
+
+/**
+ * A repair's rescue: the saved entries whose row ids lie between the two parameters, oldest first. The limit stops
+ * a full range at its last row, so that reading it never steps onto the page after it, which may be damaged.
+ */
+export const NAMES_IN_RANGE: Select<NameRow> = {
+  sql: 'SELECT * FROM names WHERE rowID BETWEEN ?1 AND ?2 ORDER BY rowID LIMIT ?2 - ?1 + 1',
+  row: nameRow,
+};
+
+/** A repair's rescue: the lowest row id at or above the parameter, or null when there is none. */
+export const NEXT_NAME_ID = 'SELECT min(rowID) FROM names WHERE rowID >= ?';
+
+/** A repair's rescue: the lowest and the highest row id of the saved entries (null, null when there are none). */
+export const NAME_ID_BOUNDS = 'SELECT min(rowID), max(rowID) FROM names';
+
+/** Whether the schema names a table `names`, read or not: a file that does may hold entries. */
+export const SCHEMA_HAS_NAMES = "SELECT count(*) FROM sqlite_schema WHERE type = 'table' AND name = 'names'";
+
+/** How many entries are saved. */
+export const NAME_COUNT: Select<number> = {
+  sql: 'SELECT count(*) AS n FROM names',
+  row: (r) => Number(r.n),
+};
+
+/**
+ * The sort key of each order, with the row identity as the last part so that every row has its own place: newest
+ * first; by name in the store's text order (capitals first); by birth year as text (entries without a date first).
+ * Entries of one name or one year keep the order they were saved in. A missing text sorts as "".
+ */
+const ORDER_KEYS: Readonly<
+  Record<NameOrder, { key: (row: NameRow) => SqlValue[]; sql: string; after: string }>
+> = {
+  latest: { key: (r) => [r.rowID], sql: 'rowID DESC', after: 'rowID < ?2' },
+  name: {
+    key: (r) => [r.wholeName, r.rowID],
+    sql: "ifnull(wholeName, ''), rowID",
+    after: "(ifnull(wholeName, ''), rowID) > (?2, ?3)",
+  },
+  year: {
+    key: (r) => [r.birthyear, r.rowID],
+    sql: "ifnull(birthyear, ''), rowID",
+    after: "(ifnull(birthyear, ''), rowID) > (?2, ?3)",
+  },
+};
+
+/** A SELECT with its values. */
+export interface BoundSelect<T> {
+  readonly select: Select<T>;
+  readonly values: SqlValue[];
+}
+
+/**
+ * One page of the saved entries in an order: the `limit` entries that follow the entry `start` (keyset: it finds
+ * its place through the order's index however far down it is), or, given a position, those from that position on.
+ *
+ * @example namesPage('name', 50, { rowID: 7, wholeName: 'Ann', suffix: '', birthday: '', birthyear: '' }).values
+ *   // [50, 'Ann', 7]
+ */
+export function namesPage(order: NameOrder, limit: number, start: NameRow | number): BoundSelect<NameRow> {
+  const { key, sql: orderBy, after } = ORDER_KEYS[order];
+  if (typeof start === 'number')
+    return {
+      select: { sql: `SELECT * FROM names ORDER BY ${orderBy} LIMIT ?1 OFFSET ?2`, row: nameRow },
+      values: [limit, start],
+    };
+  return {
+    select: { sql: `SELECT * FROM names WHERE ${after} ORDER BY ${orderBy} LIMIT ?1`, row: nameRow },
+    values: [limit, ...key(start)],
+  };
+}
+
+/**
+ * The indexes the list's orders page through. Each is made only where it is missing, so a store of any age gets
+ * them on its next start; they add nothing to the stored rows.
+ */
+export const NAME_INDEXES: readonly Statement[] = [
+  "CREATE INDEX IF NOT EXISTS names_by_name ON names (ifnull(wholeName, ''), rowID)",
+  "CREATE INDEX IF NOT EXISTS names_by_year ON names (ifnull(birthyear, ''), rowID)",
+].map((sql) => ({ sql, values: [] }));
+
+/** Where the descriptions stand: whether `tasks` holds a row, and the content revision they were stored with. */
+export interface StoredDescriptions {
+  filled: boolean;
+  revision: number;
+}
+
+/** Where the descriptions stand; fails while `tasks` is missing. */
+export const STORED_DESCRIPTIONS: Select<StoredDescriptions> = {
+  sql: 'SELECT EXISTS (SELECT 1 FROM tasks) AS filled, (SELECT user_version FROM pragma_user_version) AS revision',
+  row: (r) => ({ filled: Number(r.filled) === 1, revision: Number(r.revision) }),
+};
+
+/** The saved entries that were stored with a birthdate, by name (ASCII letters of either case alike). */
+export const NAMES_WITH_BIRTHDATE: Select<NameRow> = {
+  sql: "SELECT * FROM names WHERE birthyear <> '' ORDER BY wholeName COLLATE NOCASE, suffix, rowID",
+  row: nameRow,
+};
+
+/** Guards the data file's batch: when `tasks` holds a row, the seed rows are not stored again. */
+export const TASKS_HAVE_ROWS = 'SELECT 1 FROM tasks LIMIT 1';
+
+/** Empties `tasks`, ahead of the descriptions of another revision; the saved names are never touched. */
+export const DELETE_DESCRIPTIONS: Statement = { sql: 'DELETE FROM tasks', values: [] };
+
+/** The largest revision SQLite's `user_version`, a signed 32-bit integer, can hold. */
+const MAX_REVISION = 0x7fffffff;
+
+function revisionLiteral(revision: number): string {
+  if (!Number.isInteger(revision) || revision < 0 || revision > MAX_REVISION)
+    throw new RangeError(`${revision} is not a content revision`);
+  // A pragma takes no bound values; the number is checked above, so it is written in as digits.
+  return String(revision);
+}
+
+/**
+ * Records the content revision of the descriptions stored in the same transaction.
+ *
+ * @example recordRevision(7).sql // 'PRAGMA user_version = 7'
+ */
+export function recordRevision(revision: number): Statement {
+  return { sql: `PRAGMA user_version = ${revisionLiteral(revision)}`, values: [] };
+}
+
+/** Guards a batch of descriptions: yields a row when those stored are of that revision already. */
+export function revisionIs(revision: number): string {
+  return `SELECT 1 FROM pragma_user_version WHERE user_version = ${revisionLiteral(revision)}`;
+}
+
+/**
+ * Stores one entry.
+ *
+ * @example insertName({ wholeName: 'Ann', suffix: '', birthday: '3-15', birthyear: '1980' }).values
+ *   // ['Ann', '', '3-15', '1980']
+ */
+export function insertName(entry: NewName): Statement {
+  return {
+    sql: 'INSERT INTO names ( wholeName, suffix, birthday, birthyear ) VALUES ( ?, ?, ?, ? )',
+    values: [entry.wholeName, entry.suffix, entry.birthday, entry.birthyear],
+  };
+}
+
+/** Deletes one entry, by its row identity. */
+export function deleteName(rowID: number): Statement {
+  return { sql: 'DELETE FROM names WHERE rowID = ?', values: [rowID] };
+}
+
+/** Matches a stored entry whose four texts are the parameters from ?first on (`IS`: NULL matches NULL). */
+const sameTexts = (first: number): string =>
+  ['wholeName', 'suffix', 'birthday', 'birthyear']
+    .map((column, i) => `${column} IS ?${first + i}`)
+    .join(' AND ');
+
+/**
+ * Puts a removed entry back under its own row identity, so that it takes its old place newest first. When another
+ * entry has taken that identity in the meantime, the entry comes back under a new one (newest) rather than be
+ * lost; when it is still stored (its delete failed, or it was put back already), nothing is written.
+ *
+ * @example restoreName({ rowID: 7, wholeName: 'Ann', suffix: '', birthday: '', birthyear: '' }).values
+ *   // [7, 'Ann', '', '', '']
+ */
+export function restoreName(entry: NameRow): Statement {
+  return {
+    sql:
+      'INSERT INTO names ( rowID, wholeName, suffix, birthday, birthyear ) ' +
+      'SELECT CASE WHEN EXISTS (SELECT 1 FROM names WHERE rowID = ?1) THEN NULL ELSE ?1 END, ?2, ?3, ?4, ?5 ' +
+      `WHERE NOT EXISTS (SELECT 1 FROM names WHERE rowID = ?1 AND ${sameTexts(2)})`,
+    values: [entry.rowID, entry.wholeName, entry.suffix, entry.birthday, entry.birthyear],
+  };
+}
+
+/**
+ * Stores an entry unless one with the same four texts is stored already, as an import adds only new entries;
+ * within one batch, a second copy of an entry finds the first.
+ */
+export function insertNewName(entry: NewName): Statement {
+  return {
+    sql:
+      'INSERT INTO names ( wholeName, suffix, birthday, birthyear ) SELECT ?1, ?2, ?3, ?4 ' +
+      `WHERE NOT EXISTS (SELECT 1 FROM names WHERE ${sameTexts(1)})`,
+    values: [entry.wholeName, entry.suffix, entry.birthday, entry.birthyear],
+  };
+}

@@ -1,0 +1,86 @@
+/**
+ * The SQLite worker: a dedicated module worker that owns the app's database and runs the store's requests one at a
+ * time, in the order they arrive (see store-host.ts), so that the page's thread never waits on SQLite.
+ *
+ * The database lives on the best storage tier the browser gives (storage-tiers.ts); the open (and repair) answer
+ * names it. A database name maps to one file: "/" + the URI-encoded name + ".sqlite3", so the app's
+ * "ext:Calverin2" is "/ext%3ACalverin2.sqlite3" (`databaseFileName`).
+ */
+
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import {
+  STORAGE_CLEARED,
+  type StoreError,
+  type StoreRequest,
+  type StoreResponse,
+  toStoreError,
+} from '../protocol';
+import { openStorage, type Storage } from './storage-tiers';
+import { createStoreHost } from './store-host';
+
+/** The worker's side of its message port. */
+interface WorkerScope {
+  postMessage(response: StoreResponse): void;
+  onmessage: ((event: MessageEvent<StoreRequest>) => void) | null;
+}
+
+const scope = self as unknown as WorkerScope;
+
+// Loading the engine starts at once, before the open request arrives. A failure to load surfaces when the open
+// request awaits it, and is answered there.
+const engine = sqlite3InitModule();
+engine.catch(() => {});
+
+/** The tier, chosen when the open (or repair) request arrives. */
+let storage: Promise<Storage> | undefined;
+const tier = () => (storage ??= engine.then(openStorage));
+
+const receive = createStoreHost(
+  async (name) => {
+    const at = await tier();
+    return { db: await at.open(name), tier: at.tier };
+  },
+  (response) => post(response),
+  async (name, seed) => {
+    const at = await tier();
+    return { ...(await at.repair(name, seed)), tier: at.tier };
+  },
+);
+
+/**
+ * Answers go out in order, each write's only once it lasts (`afterWrite`): a write into removed files fails, and
+ * so does everything after it, until the store starts a new worker.
+ */
+let broken: StoreError | undefined;
+const writes = new Set<number>();
+let outbox = Promise.resolve();
+
+function post(response: StoreResponse): void {
+  outbox = outbox.then(async () => {
+    const write = writes.delete(response.id);
+    if (write && !broken) {
+      const failed = await (await tier()).afterWrite('rows' in response);
+      if (failed?.code === STORAGE_CLEARED) broken = failed;
+      else if (failed) return scope.postMessage({ id: response.id, error: failed });
+    }
+    scope.postMessage(broken ? { id: response.id, error: broken } : response);
+  });
+}
+
+/**
+ * Requests run one at a time, in arrival order, each once the answers before it have gone out: a write's answer
+ * waits until it lasts, and the next request must not run before then.
+ */
+let inbox = Promise.resolve();
+
+scope.onmessage = ({ data: request }) => {
+  inbox = inbox
+    .then(async () => {
+      await outbox;
+      if (broken) return post({ id: request.id, error: broken });
+      if ('writeId' in request && request.writeId) writes.add(request.id);
+      receive(request);
+    })
+    // A request that could not be run is answered with why; the ones after it still run.
+    .catch((error: unknown) => post({ id: request.id, error: toStoreError(error) }));
+};
