@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { contentSecurityPolicy } from './scripts/security-policy.mjs';
 import { contentDigest } from './src/platform/web/content-digest';
 import { descriptionsRevision } from './src/store/data/seed-revision';
 
@@ -18,6 +19,24 @@ const findOutDir: Plugin = {
   name: 'vesmira-out-dir',
   configResolved(config) {
     outDir = resolve(config.root, config.build.outDir);
+  },
+};
+
+/**
+ * The content security policy in the start page's <meta> (in the place of its placeholder, right after the
+ * charset), so that every static host serves the app under it; the dev server goes without it.
+ */
+const securityPolicyMeta: Plugin = {
+  name: 'vesmira-security-policy',
+  transformIndexHtml: {
+    order: 'pre',
+    handler: (html, context) =>
+      html.replace(
+        /<meta http-equiv="Content-Security-Policy" content="[^"]*" \/>/,
+        context.server
+          ? ''
+          : `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy().replaceAll("'", '&#39;')}" />`,
+      ),
   },
 };
 
@@ -52,6 +71,7 @@ export default defineConfig({
   define: { __SEED_REVISION__: String(SEED_REVISION) },
   plugins: [
     findOutDir,
+    securityPolicyMeta,
     VitePWA({
       // Our own service worker (src/sw.ts), which checks the seed files before it keeps them; the plugin builds it
       // and writes the precache list into it.

@@ -2,12 +2,16 @@
 // browser asks for it, and the caching a host of the app should give it: the build's hashed files (their names
 // change with their content) kept for a year, the start page, the service worker and the web manifest checked on
 // every use, every other file kept for an hour; each answer carries a validator, so a check of a file that has not
-// changed is answered 304 with no body. Used by the browser tests and the benchmark.
+// changed is answered 304 with no body. Every answer carries the app's security headers (the content security
+// policy among them, scripts/security-policy.mjs); a request the server cannot serve (a malformed escape, a NUL, an
+// over-long path, a path out of the root in any spelling) gets a 4xx, and the server goes on. Used by the browser
+// tests and the benchmark.
 //   node scripts/serve.mjs [port] [root]
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, relative, resolve, sep } from 'node:path';
 import { createGzip } from 'node:zlib';
+import { securityHeaders } from './security-policy.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -54,56 +58,89 @@ const COMPRESSIBLE = new Set([
  */
 export function serve(port, root = 'dist', { onSent } = {}) {
   const base = resolve(root);
+  const security = securityHeaders();
   const server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://localhost');
-    let path = normalize(join(base, decodeURIComponent(url.pathname)));
-    if (path !== base && !path.startsWith(base + sep)) {
-      res.writeHead(403).end();
-      return;
+    for (const [name, value] of Object.entries(security)) res.setHeader(name, value);
+    try {
+      answer(req, res, base, onSent);
+    } catch (error) {
+      if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain' }).end('server error');
+      else res.destroy();
+      console.error(`serve: ${req.url}: ${error instanceof Error ? error.message : String(error)}`);
     }
-    if (existsSync(path) && statSync(path).isDirectory()) path = join(path, 'index.html');
-    if (!existsSync(path)) {
-      res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
-      return;
-    }
-    const ext = extname(path);
-    const { size, mtimeMs } = statSync(path);
-    const etag = `W/"${size.toString(16)}-${Math.floor(mtimeMs).toString(16)}"`;
-    const headers = {
-      'content-type': TYPES[ext] ?? 'application/octet-stream',
-      'cache-control': cacheControl(url.pathname, path),
-      etag,
-      vary: 'accept-encoding',
-    };
-    if (
-      String(req.headers['if-none-match'] ?? '')
-        .split(/\s*,\s*/)
-        .includes(etag)
-    ) {
-      res.writeHead(304, headers).end();
-      return;
-    }
-    const gzip = COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
-    if (gzip) headers['content-encoding'] = 'gzip';
-    else headers['content-length'] = size;
-    res.writeHead(200, headers);
-    if (req.method === 'HEAD') {
-      res.end();
-      return;
-    }
-    const stream = createReadStream(path);
-    const body = gzip ? stream.pipe(createGzip()) : stream;
-    if (onSent) {
-      let bytes = 0;
-      body.on('data', (chunk) => {
-        bytes += chunk.length;
-      });
-      const file = relative(base, path).split(sep).join('/');
-      body.on('end', () => onSent({ path: url.pathname, file, headers: req.headers, bytes }));
-    }
-    body.pipe(res);
   });
   return new Promise((done) => server.listen(port, '127.0.0.1', () => done(server)));
+}
+
+/** The longest path the server looks up; a longer one is refused (414). */
+const MAX_PATH = 1024;
+
+/** The file a request's path names under `base`, or the status that refuses it. */
+function fileOf(rawUrl, base) {
+  if (rawUrl.length > MAX_PATH) return { status: 414 };
+  let pathname;
+  try {
+    pathname = decodeURIComponent(new URL(rawUrl, 'http://localhost').pathname);
+  } catch {
+    return { status: 400 };
+  }
+  if (pathname.includes('\0')) return { status: 400 };
+  const path = normalize(join(base, pathname));
+  if (path !== base && !path.startsWith(base + sep)) return { status: 403 };
+  return { path };
+}
+
+function answer(req, res, base, onSent) {
+  const found = fileOf(req.url ?? '/', base);
+  if (found.status) {
+    res.writeHead(found.status, { 'content-type': 'text/plain' }).end('refused');
+    return;
+  }
+  const url = new URL(req.url ?? '/', 'http://localhost');
+  let { path } = found;
+  if (existsSync(path) && statSync(path).isDirectory()) path = join(path, 'index.html');
+  if (!existsSync(path)) {
+    res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
+    return;
+  }
+  const ext = extname(path);
+  const { size, mtimeMs } = statSync(path);
+  const etag = `W/"${size.toString(16)}-${Math.floor(mtimeMs).toString(16)}"`;
+  const headers = {
+    'content-type': TYPES[ext] ?? 'application/octet-stream',
+    'cache-control': cacheControl(url.pathname, path),
+    etag,
+    vary: 'accept-encoding',
+  };
+  if (
+    String(req.headers['if-none-match'] ?? '')
+      .split(/\s*,\s*/)
+      .includes(etag)
+  ) {
+    res.writeHead(304, headers).end();
+    return;
+  }
+  const gzip = COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+  if (gzip) headers['content-encoding'] = 'gzip';
+  else headers['content-length'] = size;
+  res.writeHead(200, headers);
+  if (req.method === 'HEAD') {
+    res.end();
+    return;
+  }
+  const stream = createReadStream(path);
+  // A file that goes away while it is read ends this answer, not the server.
+  stream.on('error', () => res.destroy());
+  const body = gzip ? stream.pipe(createGzip()) : stream;
+  if (onSent) {
+    let bytes = 0;
+    body.on('data', (chunk) => {
+      bytes += chunk.length;
+    });
+    const file = relative(base, path).split(sep).join('/');
+    body.on('end', () => onSent({ path: url.pathname, file, headers: req.headers, bytes }));
+  }
+  body.pipe(res);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

@@ -6,9 +6,9 @@
 
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import { birthDateOf, type CalendarDay, calendarDayOf, type PersonalCycles, personalCycles } from '../engine';
-import { type Rebuilt, rebuild, unbuilt } from '../platform/web/rebuilt';
 import type { FloatPopup } from '../platform/widgets/float-popup';
 import type { DatePicker } from '../shared/date-picker';
+import { type Rebuilt, rebuild, unbuilt } from '../shared/rebuilt';
 import { type Db, type Read, read } from '../store/client/db';
 import {
   CYCLE,

@@ -14,15 +14,6 @@ export function suffixValue(suffixText: string): number {
 }
 
 /**
- * Whether a text is one of the name suffixes an entry may carry: "", "Jr.", "Sr.", "II", "III" or "IV".
- *
- * @example isNameSuffix('IV') // true
- */
-export function isNameSuffix(text: string): boolean {
-  return Object.hasOwn(SUFFIX_VALUES, text);
-}
-
-/**
  * The sum of the digits 1 to 9 in a name text, each counted on its own; undefined when it holds none.
  *
  * @example digitsTotal('Route 66 Main') // 12

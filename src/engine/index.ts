@@ -14,7 +14,7 @@ export {
   type PersonalNumber,
   personalCycles,
 } from './cycles';
-export { type DigitNumbers, digitNumbers, isNameSuffix, suffixValue } from './digits';
+export { type DigitNumbers, digitNumbers, suffixValue } from './digits';
 export { MAX_WORDS, type NameNumbers, nameNumbers, type WordNumbers } from './names';
 export { reduceTotal, reductionChain } from './reduce';
 export { countWords } from './word-count';

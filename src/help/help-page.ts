@@ -110,7 +110,8 @@ export function helpPageHtml(makerUrl: string, tier: StorageTier = 'opfs'): stri
     'without a date come first) and <b>Latest</b> back to newest first. The remove button at the right of a ' +
     'name deletes that one entry; for a few seconds a note at the foot of the screen offers <b>Undo</b>, which ' +
     'puts it back in its place. To put the list away, tap its back arrow or an empty part of the list.' +
-    `<br><b>Keeping your names safe.</b> Your saved names live only in this browser on this phone. ` +
+    `<br><b>Keeping your names safe.</b> Nothing you type leaves this phone: Vesmira sends none of it anywhere, ` +
+    'and the app is built so that it cannot. Your saved names live only in this browser on this phone. ' +
     (tier === 'memory'
       ? '<b>This window keeps them only until it is closed</b> (a private window keeps nothing): export them ' +
         'before you close it. '

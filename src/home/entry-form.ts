@@ -4,6 +4,7 @@
  */
 
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
+import { trustedHtml } from '../platform/web/trusted-types';
 import { wellFormedText } from '../platform/web/typed-text';
 import type { DatePicker } from '../shared/date-picker';
 import type { AddOutcome, Entry, FormInput } from '../shared/entry';
@@ -96,7 +97,7 @@ export class EntryForm implements ReactiveController {
   syncDate(): void {
     const c = this.controls;
     c.newDay.hidden = !c.ignoreCheck.checked;
-    c.bDate.innerHTML = c.ignoreCheck.checked ? BIRTHDATE_LABEL : '';
+    c.bDate.innerHTML = trustedHtml(c.ignoreCheck.checked ? BIRTHDATE_LABEL : '');
   }
 
   /** The form's initial state, with the current date. */
@@ -106,7 +107,7 @@ export class EntryForm implements ReactiveController {
     c.ignoreCheck.checked = true;
     c.newDay.hidden = false;
     c.newDay.setValue(new Date());
-    c.bDate.innerHTML = BIRTHDATE_LABEL;
+    c.bDate.innerHTML = trustedHtml(BIRTHDATE_LABEL);
     c.ignoreSuffix.checked = false;
     c.newSuffix.hidden = true;
     c.newSuffix.selectedIndex = 0;

@@ -2,17 +2,16 @@ import { html } from 'lit';
 import { keyed } from 'lit/directives/keyed.js';
 import { repeat } from 'lit/directives/repeat.js';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
-import type { Rebuilt } from '../platform/web/rebuilt';
 import { onKeyTap, onTap } from '../platform/web/tap';
 import type { LayerState } from '../platform/widgets/overlay-stack';
+import { NAME_MAX_LENGTH, SUFFIXES } from '../shared/entry-rules';
+import type { Rebuilt } from '../shared/rebuilt';
 import type { CycleRow } from '../store/data/queries';
 
 const HOME_TITLE = "Vesmira<br><i><font size='2';>(Limited Edition)<br>from Brisgarde</font></i>";
 const NAME_LABEL = "<b>Name</b> (<i><font size='2';>4 words maximum</i></font>):";
 const ERROR_TEXT = 'You may only use 4 Names or words! Try putting 2 names together.';
 
-/** The longest name or phrase the form takes, in UTF-16 units: far beyond four real words, short of a runaway paste. */
-const NAME_MAX_LENGTH = 400;
 /** Shown under the name field while it holds as much as it takes. */
 const NAME_LIMIT_TEXT = `A name or phrase can be up to ${NAME_MAX_LENGTH} characters long.`;
 
@@ -20,9 +19,6 @@ const NAME_LIMIT_TEXT = `A name or phrase can be up to ${NAME_MAX_LENGTH} charac
 export function syncNameLimit(input: HTMLInputElement, hint: HTMLElement): void {
   hint.hidden = input.value.length < NAME_MAX_LENGTH;
 }
-
-/** The suffix choices of `newSuffix`: each shows the text it yields. */
-export const SUFFIXES: readonly string[] = ['', 'Jr.', 'Sr.', 'II', 'III', 'IV'];
 
 /** What Home shows and the operations its controls call. */
 export interface HomeView {

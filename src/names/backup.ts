@@ -10,19 +10,12 @@
  * every entry it announced. Names are made well-formed as the form makes typed text.
  */
 
-import { countWords, isNameSuffix, MAX_WORDS } from '../engine';
 import { wellFormedText } from '../platform/web/typed-text';
+import { byteLength, entryProblem, MAX_BACKUP_BYTES } from '../shared/entry-rules';
 import type { NameRow, NewName } from '../store/data/queries';
 
 export const BACKUP_FORMAT = 'vesmira-saved-names';
 export const BACKUP_VERSION = 1;
-/** Far above any real backup: ten thousand entries take about 0.8 MB. */
-export const MAX_BACKUP_BYTES = 5 * 1024 * 1024;
-/** Longer than any name a person types into the entry form. */
-const MAX_NAME_LENGTH = 1000;
-
-const BIRTHDAY = /^(\d{1,2})-(\d{1,2})$/;
-const BIRTHYEAR = /^\d{4}$/;
 
 /** An entry as the file holds it. */
 interface BackupEntry {
@@ -88,7 +81,7 @@ export function sizeProblem(bytes: number): string | undefined {
  * @example readBackup('hello') // { problem: 'is not a Vesmira backup' }
  */
 export function readBackup(text: string): BackupRead {
-  const tooLarge = sizeProblem(text.length);
+  const tooLarge = sizeProblem(byteLength(text));
   if (tooLarge) return { problem: tooLarge };
   let doc: unknown;
   try {
@@ -125,23 +118,14 @@ function readEntry(item: unknown): NewName | string {
   if (typeof birthday !== 'string' || typeof birthyear !== 'string')
     return 'has a birthdate that is not text';
   const wholeName = wellFormedText(name);
-  if (wholeName.length > MAX_NAME_LENGTH) return `has a name longer than ${MAX_NAME_LENGTH} characters`;
-  const words = countWords(wholeName);
-  if (words === 0) return 'has no name';
-  if (words > MAX_WORDS) return 'has a name of more than four words';
-  if (!isNameSuffix(suffix)) return 'has a suffix that Vesmira does not offer';
-  if ((birthday === '') !== (birthyear === ''))
-    return 'has a birthday without a year, or a year without a day';
-  if (birthday !== '' && !isMonthDay(birthday)) return 'has a birthday that is not month-day, such as 3-15';
-  if (birthyear !== '' && !BIRTHYEAR.test(birthyear)) return 'has a birth year that is not four digits';
-  return { wholeName, suffix, birthday, birthyear };
-}
-
-function isMonthDay(text: string): boolean {
-  const match = BIRTHDAY.exec(text);
-  const month = Number(match?.[1]);
-  const day = Number(match?.[2]);
-  return month >= 1 && month <= 12 && day >= 1 && day <= 31;
+  return (
+    entryProblem({ name: wholeName, suffix, birthday, birthyear }) ?? {
+      wholeName,
+      suffix,
+      birthday,
+      birthyear,
+    }
+  );
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

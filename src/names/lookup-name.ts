@@ -1,4 +1,5 @@
 import { escapeHtml } from '../platform/web/rich-text';
+import { graphemeCut } from '../platform/web/typed-text';
 import type { NameRow } from '../store/data/queries';
 
 /** The payload of `onSearchForName`: the row's three texts as shown. */
@@ -24,16 +25,21 @@ const SHOWN_CHARS = 300;
 /** Characters of the entry in the name of its remove control. */
 const LABEL_CHARS = 80;
 
-/** A typed text as a row shows it: escaped, and past `SHOWN_CHARS` kept but not laid out, so rows stay cheap. */
+/**
+ * A typed text as a row shows it: escaped, and past `SHOWN_CHARS` (at a grapheme boundary) kept but not laid out,
+ * so rows stay cheap.
+ */
 function shown(text: string): string {
-  if (text.length <= SHOWN_CHARS) return escapeHtml(text);
-  return `${escapeHtml(text.slice(0, SHOWN_CHARS))}<span hidden>${escapeHtml(text.slice(SHOWN_CHARS))}</span>`;
+  const cut = graphemeCut(text, SHOWN_CHARS);
+  if (cut === text.length) return escapeHtml(text);
+  return `${escapeHtml(text.slice(0, cut))}<span hidden>${escapeHtml(text.slice(cut))}</span>`;
 }
 
-/** "Remove Ann Jr.": the remove control named by its entry (a very long entry by its start). */
+/** "Remove Ann Jr.": the remove control named by its entry (a very long entry by its start, whole graphemes). */
 function removeLabel(name: string, suffix: string): string {
   const entry = suffix ? `${name} ${suffix}` : name;
-  return `Remove ${entry.length > LABEL_CHARS ? `${entry.slice(0, LABEL_CHARS)}…` : entry}`;
+  const cut = graphemeCut(entry, LABEL_CHARS);
+  return `Remove ${cut < entry.length ? `${entry.slice(0, cut)}…` : entry}`;
 }
 
 /**

@@ -7,9 +7,10 @@ import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import { birthDateOf, calendarDayOf, countWords, MAX_WORDS, personalCycles } from '../engine';
 import { announce } from '../platform/web/announce';
 import { keepStorage } from '../platform/web/persist';
-import { type Rebuilt, rebuild, unbuilt } from '../platform/web/rebuilt';
 import { type AddOutcome, type Entry, entryName, type FormInput } from '../shared/entry';
+import { entryProblem } from '../shared/entry-rules';
 import type { PersonalShown } from '../shared/personal-cycles-view';
+import { type Rebuilt, rebuild, unbuilt } from '../shared/rebuilt';
 import { type Db, type Read, read, type StoreError } from '../store/client/db';
 import {
   DESCRIPTION,
@@ -165,6 +166,8 @@ export class ReportController implements ReactiveController {
     const suffix = input.suffixOn ? input.chosenSuffix : '';
     const birthday = date ? `${date.getMonth() + 1}-${date.getDate()}` : '';
     const birthyear = date ? String(date.getFullYear()).padStart(4, '0') : '';
+    // The form's controls keep every rule; an entry that still breaks one (a scripted field) is not stored.
+    if (entryProblem({ name: input.typed, suffix, birthday, birthyear })) return { kind: 'nothing' };
     const entry: Entry = { name: input.typed, birthday: `${birthday}-${birthyear}`, suffix };
     const reads = this.open(entry, today);
     this.save(entry, { wholeName: input.typed, suffix, birthday, birthyear }, reads);

@@ -4,6 +4,7 @@ import { keyed } from 'lit/directives/keyed.js';
 import { live } from 'lit/directives/live.js';
 import { DateValueElement } from './date-value-element';
 import { dayList, MONTH_NAMES, monthLength, withDay, withMonth, withYear, yearList } from './dates';
+import { FIRST_YEAR, LAST_YEAR } from './entry-rules';
 import { selectEvent } from './select-event';
 
 /**
@@ -89,10 +90,10 @@ export class DatePicker extends DateValueElement {
   `;
 
   /** The first year of the year list. */
-  @property({ type: Number, attribute: 'min-year' }) minYear = 1900;
+  @property({ type: Number, attribute: 'min-year' }) minYear = FIRST_YEAR;
 
   /** The last year of the year list. */
-  @property({ type: Number, attribute: 'max-year' }) maxYear = 2040;
+  @property({ type: Number, attribute: 'max-year' }) maxYear = LAST_YEAR;
 
   /** The years of the year list, in order: position i gives the year. */
   years: number[] = [];

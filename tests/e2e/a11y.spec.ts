@@ -88,13 +88,11 @@ for (const { name, reach } of screens) {
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
 /**
- * Findings accepted on purpose. The page does not zoom (`meta-viewport`), as the app's look asks; and the calendar's
- * described day colours are its default look, each state with a second cue besides its colour. With more contrast
- * asked for, those colours give way and only `meta-viewport` stays accepted.
+ * Findings accepted on purpose: the calendar's described day colours are its default look, each state with a second
+ * cue besides its colour. With more contrast asked for, those colours give way and nothing stays accepted.
  */
 const ACCEPTED = (finding: Finding, moreContrast: boolean) =>
-  finding.rule === 'meta-viewport' ||
-  (!moreContrast && finding.rule === 'color-contrast' && finding.html.includes('class="CalDay'));
+  !moreContrast && finding.rule === 'color-contrast' && finding.html.includes('class="CalDay');
 
 interface Finding {
   rule: string;

@@ -68,7 +68,10 @@ test('the page carries the tags phones read to install it', async ({ page, reque
     'content',
     /^(default|black|black-translucent)$/,
   );
-  await expect(head.locator('meta[name="viewport"]')).toHaveAttribute('content', /user-scalable=no/);
+  // Pinch zoom stays the reader's: the viewport neither caps the scale nor turns zooming off.
+  const viewport = head.locator('meta[name="viewport"]');
+  await expect(viewport).toHaveAttribute('content', /width=device-width/);
+  await expect(viewport).not.toHaveAttribute('content', /user-scalable|maximum-scale/);
 
   const touchIcon = await head.locator('link[rel="apple-touch-icon"]').getAttribute('href');
   expect(await pngAt(request, new URL(touchIcon as string, page.url()).href)).toBe('180x180');

@@ -327,7 +327,8 @@ test.describe('the controls on their own', () => {
       drawer.id = 'bare';
       drawer.style.cssText =
         'position:fixed;left:0;right:0;top:200px;z-index:100;background:#0f1a3d;color:#fff';
-      drawer.innerHTML = '<p id="bareContent">Inside</p>';
+      // Built node by node: the page's Trusted Types policy refuses markup put in as text.
+      drawer.append(Object.assign(document.createElement('p'), { id: 'bareContent', textContent: 'Inside' }));
       document.body.append(drawer);
     });
     const drawer = page.locator('#bare');
@@ -365,8 +366,16 @@ test.describe('the controls on their own', () => {
       const tabs = document.createElement('tab-panels');
       tabs.id = 'loose';
       tabs.style.cssText = 'position:fixed;inset:0;z-index:100;background:#0f1a3d;color:#fff';
-      tabs.innerHTML =
-        '<div id="Alpha">first page</div><div id="Beta" tabname="Second">second page</div><div id="Gamma">third</div>';
+      // Built node by node: the page's Trusted Types policy refuses markup put in as text.
+      for (const [id, text, tabname] of [
+        ['Alpha', 'first page'],
+        ['Beta', 'second page', 'Second'],
+        ['Gamma', 'third'],
+      ]) {
+        const page = Object.assign(document.createElement('div'), { id, textContent: text });
+        if (tabname) page.setAttribute('tabname', tabname);
+        tabs.append(page);
+      }
       document.body.append(tabs);
     });
     const tabs = page.locator('#loose .tab');

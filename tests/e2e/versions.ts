@@ -92,20 +92,18 @@ export async function withOwnBuild(
 ): Promise<void> {
   const root = mkdtempSync(join(tmpdir(), 'vesmira-version-'));
   cpSync(process.env.E2E_DIST ?? 'dist', root, { recursive: true });
+  // The paths the service worker asked for, as the browser reports its requests (they carry no referrer).
+  const askedByServiceWorker = new Set<string>();
   const server = await serve(0, root, {
-    onSent: ({
-      path,
-      file,
-      headers,
-    }: {
-      path: string;
-      file: string;
-      headers: Record<string, string | undefined>;
-    }) => sent?.push({ path, file, byServiceWorker: /\/sw\.js$/.test(headers.referer ?? '') }),
+    onSent: ({ path, file }: { path: string; file: string }) =>
+      sent?.push({ path, file, byServiceWorker: askedByServiceWorker.has(path) }),
   });
   const context = await browser.newContext({
     baseURL: `http://localhost:${(server.address() as AddressInfo).port}`,
     serviceWorkers: 'allow',
+  });
+  context.on('request', (request) => {
+    if (request.serviceWorker()) askedByServiceWorker.add(new URL(request.url()).pathname);
   });
   try {
     await test({ root, context });

@@ -3,11 +3,11 @@ import {
   BACKUP_FORMAT,
   backupFileName,
   backupText,
-  MAX_BACKUP_BYTES,
   newEntries,
   readBackup,
   sizeProblem,
 } from '../../src/names/backup';
+import { MAX_BACKUP_BYTES } from '../../src/shared/entry-rules';
 import type { NameRow, NewName } from '../../src/store/data/queries';
 
 const row = (rowID: number, wholeName: string, more: Partial<NameRow> = {}): NameRow => ({
@@ -130,8 +130,8 @@ describe('a file that is refused whole, with the reason', () => {
     ],
     [
       'a very long name',
-      file([{ ...entry, name: 'a'.repeat(1001) }]),
-      'is damaged: entry 1 has a name longer than 1000 characters',
+      file([{ ...entry, name: 'a'.repeat(401) }]),
+      'is damaged: entry 1 has a name longer than 400 characters',
     ],
     [
       'a suffix the form does not offer',
@@ -156,7 +156,7 @@ describe('a file that is refused whole, with the reason', () => {
     [
       'month 13',
       file([{ ...entry, birthday: '13-1' }]),
-      'is damaged: entry 1 has a birthday that is not month-day, such as 3-15',
+      'is damaged: entry 1 has a birthday that is not a day of the calendar (13-1-1980)',
     ],
     [
       'a birthday with slashes',

@@ -264,9 +264,9 @@ describe('the maker page', () => {
   it('is self-contained: no outside links, scripts, stylesheets, fonts or images but the logo', () => {
     const page = parse(markup);
     expect(markup).toMatch(/<meta name="viewport" content="width=device-width/);
-    expect(markup).not.toMatch(
-      /<script[^>]*\ssrc=|<link|@import|@font-face|url\(|https?:|@[a-z0-9-]+\.[a-z]{2,}\b/i,
-    );
+    // Its one script is its own, beside it (an inline one would need the policy to allow inline scripts).
+    expect(markup.match(/<script[^>]*>/gi)).toEqual(['<script src="framed.js">']);
+    expect(markup).not.toMatch(/<link|@import|@font-face|url\(|https?:|@[a-z0-9-]+\.[a-z]{2,}\b/i);
     // Relative to the page, so the app may be served from any base address.
     expect(findAll(page, (n) => n.tag === 'img').map((n) => n.attrs.src)).toEqual([
       '../assets/Brisgarde.png',

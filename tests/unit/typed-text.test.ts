@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { wellFormedText } from '../../src/platform/web/typed-text';
+import { graphemeCut, wellFormedText } from '../../src/platform/web/typed-text';
 
 describe('wellFormedText', () => {
   it.each([
@@ -27,6 +27,32 @@ describe('wellFormedText', () => {
         expect(clean).not.toMatch(/\p{Cc}/u);
         expect(clean.startsWith('\uFEFF')).toBe(false);
         expect(wellFormedText(clean)).toBe(clean);
+      }),
+    );
+  });
+});
+
+describe('graphemeCut', () => {
+  it.each([
+    ['a text within the limit stays whole', 'Ann', 5, 3],
+    ['plain letters are cut at the limit', 'abcdef', 4, 4],
+    ['an emoji is not split from its skin tone', 'ab👍🏽cd', 4, 2],
+    ['a surrogate pair is not split', 'ab😀', 3, 2],
+    ['a letter keeps its combining mark', 'abe\u0301f', 3, 2],
+    ['a family emoji stays whole or goes whole', 'x👨‍👩‍👧', 5, 1],
+    ['a cut just past a whole grapheme keeps it', 'ab😀c', 4, 4],
+  ])('%s', (_, text, limit, cut) => {
+    expect(graphemeCut(text, limit)).toBe(cut);
+  });
+
+  it('never cuts inside a grapheme, nor past the limit', () => {
+    const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+    fc.assert(
+      fc.property(fc.string({ unit: 'grapheme', maxLength: 40 }), fc.nat(60), (text, limit) => {
+        const cut = graphemeCut(text, limit);
+        const ends = new Set([0, ...[...segmenter.segment(text)].map((s) => s.index + s.segment.length)]);
+        expect(ends.has(cut)).toBe(true);
+        expect(cut).toBeLessThanOrEqual(Math.min(limit, text.length));
       }),
     );
   });

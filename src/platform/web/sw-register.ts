@@ -9,6 +9,7 @@
  */
 
 import { errorMessage, logError } from './log';
+import { trustedScriptUrl } from './trusted-types';
 
 /** The message the service worker answers by taking over at once. */
 const SKIP_WAITING = { type: 'SKIP_WAITING' } as const;
@@ -26,7 +27,7 @@ export async function registerServiceWorker(loaded: Promise<unknown>): Promise<v
   const base = import.meta.env.BASE_URL;
   let registration: ServiceWorkerRegistration | undefined;
   try {
-    registration = await container.register(`${base}sw.js`, { scope: base });
+    registration = await container.register(trustedScriptUrl(`${base}sw.js`), { scope: base });
   } catch (error) {
     // Blocked (private modes, some test browsers) or unreachable: the app works as before, only not offline.
     logError(`offline support unavailable: ${errorMessage(error)}`);

@@ -28,3 +28,22 @@ export function wellFormedText(text: string): string {
     .replace(LONE_SURROGATE, '\uFFFD')
     .replace(LEADING_BOMS, '');
 }
+
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/**
+ * Where a text is cut to show at most `limit` code units of it: the end of the last whole grapheme (a letter with
+ * its marks, an emoji sequence) that fits, so that nothing is split in half on screen. Only the start of a long
+ * text is looked at.
+ *
+ * @example graphemeCut('ab👍🏽', 3) // 2: the thumb and its skin tone stay together
+ */
+export function graphemeCut(text: string, limit: number): number {
+  if (text.length <= limit) return text.length;
+  let end = 0;
+  for (const { index, segment } of graphemes.segment(text)) {
+    if (index + segment.length > limit) break;
+    end = index + segment.length;
+  }
+  return end;
+}

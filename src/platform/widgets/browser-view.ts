@@ -3,6 +3,8 @@
  * when the options ask for it ("location=yes"), the page's address. It raises "loadstart" and "loadstop" for the
  * page and "exit" when the user closes it; each carries an event record.
  */
+
+import { trustedHtml } from '../web/trusted-types';
 import { layerClosed, layerOpened } from './overlay-stack';
 
 /** The record each notice of a browser view carries. */
@@ -59,14 +61,16 @@ export function openBrowserView(url: string, _target: string, options: string): 
   host.style.cssText =
     'margin:0;padding:0;border:0;inset:0;width:100vw;height:100dvh;max-width:none;max-height:none;';
   const root = host.attachShadow({ mode: 'open' });
-  root.innerHTML = `<style>${STYLE}</style><div class="view" role="dialog" aria-modal="true" aria-label="Web page">
+  root.innerHTML =
+    trustedHtml(`<style>${STYLE}</style><div class="view" role="dialog" aria-modal="true" aria-label="Web page">
     <div class="bar"><button class="close" type="button">Close</button><span class="address"></span></div>
-    <iframe title="Web page" sandbox="allow-scripts allow-forms allow-popups" referrerpolicy="no-referrer"></iframe></div>`;
+    <iframe title="Web page" referrerpolicy="no-referrer"></iframe></div>`);
   const frame = root.querySelector('iframe') as HTMLIFrameElement;
-  // The app's own pages keep their origin, so that its service worker serves them offline too; any other page
-  // runs with an opaque origin, apart from the app's storage.
+  // The app's own pages load as they are, under the app's own content security policy, so that its service worker
+  // serves them offline too; any other page is sandboxed: scripts, forms and popups, with an opaque origin, apart
+  // from the app's storage.
   const own = new URL(url, document.baseURI).origin === location.origin;
-  if (own) frame.sandbox.add('allow-same-origin');
+  if (!own) frame.sandbox.add('allow-scripts', 'allow-forms', 'allow-popups');
   const address = root.querySelector('.address') as HTMLElement;
   address.textContent = option(options, 'location') === 'yes' ? url : '';
   address.hidden = option(options, 'location') !== 'yes';

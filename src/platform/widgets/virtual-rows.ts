@@ -1,5 +1,6 @@
 import { noChange, nothing } from 'lit';
 import { Directive, directive, type ElementPart, type PartInfo, PartType } from 'lit/directive.js';
+import { trustedHtml } from '../web/trusted-types';
 
 /** Rows made beyond either edge of the view, so that a flick shows rows rather than gaps. */
 const MARGIN_ROWS = 8;
@@ -168,7 +169,7 @@ class VirtualRows extends Directive {
     const element = document.createElement('div');
     element.className = 'vRow';
     element.setAttribute('role', 'listitem');
-    element.innerHTML = markup;
+    element.innerHTML = trustedHtml(markup);
     return element;
   }
 

@@ -3,7 +3,9 @@
  * it, which starts as the page loads rather than once this tab holds the database.
  */
 
+import { trustedScriptUrl } from '../../platform/web/trusted-types';
 import type { StorePort } from '../protocol';
+import sqliteWorkerUrl from '../worker/sqlite-worker.ts?worker&url';
 import { COORDINATION_NAME, createTabPort, type TabChannel } from './tab-port';
 
 /**
@@ -88,7 +90,7 @@ function startWorker(): StorePort | undefined {
 
 function newWorker(): Worker | undefined {
   try {
-    return new Worker(new URL('../worker/sqlite-worker.ts', import.meta.url), { type: 'module' });
+    return new Worker(trustedScriptUrl(sqliteWorkerUrl), { type: 'module' });
   } catch {
     return undefined;
   }
