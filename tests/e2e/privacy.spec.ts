@@ -37,6 +37,12 @@ test('a whole session sends nothing off the app’s origin and breaks no rule of
       offOrigin.push(url.href);
   });
   const violations = await watchViolations(page);
+  // What the page logs beyond the first start's one expected line (the descriptions checked before the tables exist).
+  const logged: string[] = [];
+  page.on('console', (message) => {
+    if (['error', 'warning'].includes(message.type()) && !/no such table: tasks/.test(message.text()))
+      logged.push(`${message.type()}: ${message.text()}`);
+  });
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
 
   await startApp(page, { keepHelp: true });
@@ -91,6 +97,23 @@ test('a whole session sends nothing off the app’s origin and breaks no rule of
 
   expect(offOrigin).toEqual([]);
   expect(await violations()).toEqual([]);
+  // The maker's frame among them: the app's own page loads without a sandbox it could escape, so nothing warns.
+  expect(
+    logged.filter((line) => !line.includes('Service Worker registration blocked by Playwright')),
+  ).toEqual([]);
+});
+
+test('the built start page carries the policy that the server sends, less what only a header can carry', async ({
+  page,
+  request,
+}) => {
+  const answer = await request.get('/');
+  const header = answer.headers()['content-security-policy'] ?? '';
+  expect(header).toContain("frame-ancestors 'self'");
+  await page.goto('/');
+  const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  expect(meta).toBe(header.replace("; frame-ancestors 'self'", ''));
+  expect(meta).toContain("require-trusted-types-for 'script'");
 });
 
 test('the policy bites: markup put in as text is refused by Trusted Types, and reported', async ({
