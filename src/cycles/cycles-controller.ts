@@ -9,7 +9,7 @@ import { birthDateOf, type CalendarDay, calendarDayOf, type PersonalCycles, pers
 import type { FloatPopup } from '../platform/widgets/float-popup';
 import type { DatePicker } from '../shared/date-picker';
 import { type Rebuilt, rebuild, unbuilt } from '../shared/rebuilt';
-import { type Db, type Read, read } from '../store/client/db';
+import { type Db, type Lookup, latest, lookup } from '../store/client/db';
 import {
   CYCLE,
   type CycleRow,
@@ -86,8 +86,8 @@ export class CyclesController implements ReactiveController {
   forEntry?: number;
   /** The chosen entry's personal cycles for the cycle date; undefined for everyone. */
   personal?: PersonalDay;
-  /** Answers that belong to an earlier cycle date are dropped: each request carries its turn. */
-  private turn = 0;
+  /** Answers that belong to an earlier cycle date are dropped: each date's requests supersede the earlier ones. */
+  private readonly nextCycle = latest();
 
   /**
    * `onRows` gets the rows of every cycle answer (the window's `tasks`); `root` is where the bar's date picker
@@ -106,14 +106,18 @@ export class CyclesController implements ReactiveController {
    * Loads the entries "Cycles for" offers. Entries are added and removed only while the bar is closed, so the bar
    * loads them as it opens; a chosen entry that is no longer saved gives way to everyone.
    */
-  loadChoices(): void {
-    this.db.select(NAMES_WITH_BIRTHDATE, [], (rows) => {
-      this.choices = cyclesChoices(rows);
-      this.choicesListed = false;
-      this.host.requestUpdate();
-      if (this.forEntry !== undefined && !this.choices.some((c) => c.rowID === this.forEntry))
-        this.chooseEntry(undefined);
-    });
+  async loadChoices(): Promise<void> {
+    let rows: NameRow[];
+    try {
+      rows = await this.db.select(NAMES_WITH_BIRTHDATE);
+    } catch {
+      return; // logged by the store; the choices stay as they were
+    }
+    this.choices = cyclesChoices(rows);
+    this.choicesListed = false;
+    this.host.requestUpdate();
+    if (this.forEntry !== undefined && !this.choices.some((c) => c.rowID === this.forEntry))
+      this.chooseEntry(undefined);
   }
 
   /** The user reaches for "Cycles for": it lists every entry it offers. */
@@ -132,19 +136,20 @@ export class CyclesController implements ReactiveController {
   hostConnected(): void {}
 
   /** The DailyCycles bar for a date: its number line at once, its description when the store answers. */
-  showCycle(date: Date): void {
-    const turn = ++this.turn;
+  async showCycle(date: Date): Promise<void> {
+    const signal = this.nextCycle();
     const number = dayNumberOf(date);
     this.cycleText = `The Number for the Day is: ${number}`;
-    this.showPersonal(date, turn);
+    void this.showPersonal(date, signal);
     this.host.requestUpdate();
-    this.lookUp(number, (rows) => {
-      if (turn === this.turn) this.cycle = rebuild(this.cycle, rows);
-    });
+    const rows = await this.lookUp(number, signal);
+    if (!rows) return;
+    this.cycle = rebuild(this.cycle, rows);
+    this.host.requestUpdate();
   }
 
   /** The chosen entry's personal cycles for a date; an entry no longer saved gives way to everyone. */
-  private showPersonal(date: Date, turn: number): void {
+  private async showPersonal(date: Date, signal: AbortSignal): Promise<void> {
     const chosen = this.choices.find((c) => c.rowID === this.forEntry);
     if (!chosen) this.forEntry = undefined;
     this.personal = undefined;
@@ -154,21 +159,24 @@ export class CyclesController implements ReactiveController {
     const personal: PersonalDay = { name: chosen.name, on, born: chosen.born, cycles, rows: [] };
     this.personal = personal;
     if (!cycles) return;
-    this.db.select(
-      PERSONAL_CYCLES,
-      cycles.numbers.map((n) => String(n.number)),
-      (rows) => {
-        if (turn !== this.turn) return;
-        this.personal = { ...personal, rows };
-        this.host.requestUpdate();
-      },
-    );
+    let rows: NumberedCycleRow[];
+    try {
+      rows = await this.db.select(
+        PERSONAL_CYCLES,
+        cycles.numbers.map((n) => String(n.number)),
+        { signal },
+      );
+    } catch {
+      return; // superseded, or logged by the store
+    }
+    this.personal = { ...personal, rows };
+    this.host.requestUpdate();
   }
 
   /** The bar for the cycle date that `cyclePicker` holds. */
   showCycleDate(): void {
     const picker = this.find<DatePicker>('cyclePicker');
-    if (picker) this.showCycle(picker.getValue());
+    if (picker) void this.showCycle(picker.getValue());
   }
 
   /** A new cycle date, and the bar for it. */
@@ -183,12 +191,17 @@ export class CyclesController implements ReactiveController {
   }
 
   /** The lookup of the Today line for the current date, read now, to go with other reads of the start. */
-  todayLookup(): Read {
-    return read(CYCLE, [String(dayNumberOf(new Date()))], (rows) => {
-      this.onRows(rows);
-      this.cycle2 = rebuild(this.cycle2, rows);
-      this.host.requestUpdate();
-    });
+  todayLookup(): Lookup<CycleRow> {
+    const today = lookup(CYCLE, [String(dayNumberOf(new Date()))]);
+    today.rows.then(
+      (rows) => {
+        this.onRows(rows);
+        this.cycle2 = rebuild(this.cycle2, rows);
+        this.host.requestUpdate();
+      },
+      () => {}, // logged by the store; the line keeps what it showed
+    );
+    return today;
   }
 
   /** The bar shows no rows (a first seeding has not stored the descriptions yet). */
@@ -242,12 +255,17 @@ export class CyclesController implements ReactiveController {
     return this.root().querySelector<T>(`#${id}`);
   }
 
-  /** Looks up a day number's cycle description; its rows go to `onRows` before `show` rebuilds a list. */
-  private lookUp(number: number, show: (rows: readonly CycleRow[]) => void): void {
-    this.db.select(CYCLE, [String(number)], (rows) => {
+  /**
+   * Looks up a day number's cycle description; its rows go to `onRows` and are returned, or undefined when the
+   * lookup failed (logged by the store) or was superseded.
+   */
+  private async lookUp(number: number, signal: AbortSignal): Promise<readonly CycleRow[] | undefined> {
+    try {
+      const rows = await this.db.select(CYCLE, [String(number)], { signal });
       this.onRows(rows);
-      show(rows);
-      this.host.requestUpdate();
-    });
+      return rows;
+    } catch {
+      return undefined;
+    }
   }
 }

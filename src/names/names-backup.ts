@@ -8,7 +8,7 @@ import { downloadText } from '../platform/web/download';
 import { keepStorage } from '../platform/web/persist';
 import type { Notices } from '../shared/notices';
 import type { Db } from '../store/client/db';
-import { ALL_NAMES, insertNewName, type NewName } from '../store/data/queries';
+import { ALL_NAMES, insertNewName, type NameRow, type NewName } from '../store/data/queries';
 import { backupFileName, backupText, newEntries, readBackup, sizeProblem } from './backup';
 
 const BACKUP_NOTICE = 'backup';
@@ -35,21 +35,21 @@ export class NamesBackup {
   ) {}
 
   /** Writes every saved entry to a backup file named by today's date. */
-  exportAll(now = new Date()): void {
+  async exportAll(now = new Date()): Promise<void> {
     if (this.db.status.state === 'failed') {
       this.tell(`${CANNOT_OPEN}, so nothing was exported.`);
       return;
     }
-    this.db.select(
-      ALL_NAMES,
-      [],
-      (rows) => {
-        const fileName = backupFileName(now);
-        this.save(fileName, backupText(rows, now));
-        this.tell(`${entries(rows.length)} exported to ${fileName}.`);
-      },
-      () => this.tell('Vesmira cannot read its saved names right now, so nothing was exported.'),
-    );
+    let rows: NameRow[];
+    try {
+      rows = await this.db.select(ALL_NAMES);
+    } catch {
+      this.tell('Vesmira cannot read its saved names right now, so nothing was exported.');
+      return;
+    }
+    const fileName = backupFileName(now);
+    this.save(fileName, backupText(rows, now));
+    this.tell(`${entries(rows.length)} exported to ${fileName}.`);
   }
 
   /** Reads a chosen file and says what it holds; a file that is not a backup is refused with the reason. */
@@ -65,56 +65,56 @@ export class NamesBackup {
     }
     const read = readBackup(text);
     if ('problem' in read) return this.refuse(label, read.problem);
-    this.offer({ label, entries: read.entries });
+    await this.offer({ label, entries: read.entries });
   }
 
   /** The count of entries and of new ones, with "Add" when there are new ones. */
-  private offer(chosen: Chosen): void {
-    this.withNew(chosen, (fresh) => {
-      const { label } = chosen;
-      const held = chosen.entries.length;
-      if (held === 0) this.tell(`${label} holds no entries. Nothing was imported.`);
-      else if (fresh.length === 0) this.tell(`${label} holds ${entries(held)}, all of them saved already.`);
-      else
-        this.tell(`${label} holds ${entries(held)}, ${fresh.length} of them new.`, [
-          { label: `Add ${fresh.length}`, run: () => this.add(chosen) },
-        ]);
-    });
+  private async offer(chosen: Chosen): Promise<void> {
+    const fresh = await this.newOf(chosen);
+    if (!fresh) return;
+    const { label } = chosen;
+    const held = chosen.entries.length;
+    if (held === 0) this.tell(`${label} holds no entries. Nothing was imported.`);
+    else if (fresh.length === 0) this.tell(`${label} holds ${entries(held)}, all of them saved already.`);
+    else
+      this.tell(`${label} holds ${entries(held)}, ${fresh.length} of them new.`, [
+        { label: `Add ${fresh.length}`, run: () => void this.add(chosen) },
+      ]);
   }
 
   /** Adds the entries that are new now, in one transaction. */
-  private add(chosen: Chosen): void {
-    this.withNew(chosen, (fresh) => {
-      this.db.runBatch(
-        fresh.map(insertNewName),
-        () => {
-          this.tell(`${entries(fresh.length)} added from ${chosen.label}.`);
-          keepStorage();
-          this.added();
-        },
-        {
-          onError: () =>
-            this.tell(
-              `The entries of ${chosen.label} could not be added: Vesmira could not write to its storage. Nothing was changed.`,
-              [{ label: 'Try again', run: () => this.add(chosen) }],
-            ),
-        },
+  private async add(chosen: Chosen): Promise<void> {
+    const fresh = await this.newOf(chosen);
+    if (!fresh) return;
+    try {
+      await this.db.batch(fresh.map(insertNewName));
+    } catch {
+      this.tell(
+        `The entries of ${chosen.label} could not be added: Vesmira could not write to its storage. Nothing was changed.`,
+        [{ label: 'Try again', run: () => void this.add(chosen) }],
       );
-    });
-  }
-
-  /** Hands the chosen entries that are not saved yet to `then`, once the store has said what is saved. */
-  private withNew(chosen: Chosen, then: (fresh: NewName[]) => void): void {
-    if (this.db.status.state === 'failed') {
-      this.tell(`${CANNOT_OPEN}, so ${chosen.label} was not imported.`);
       return;
     }
-    this.db.select(
-      ALL_NAMES,
-      [],
-      (saved) => then(newEntries(chosen.entries, saved)),
-      () => this.tell(`Vesmira cannot read its saved names right now, so ${chosen.label} was not imported.`),
-    );
+    this.tell(`${entries(fresh.length)} added from ${chosen.label}.`);
+    keepStorage();
+    this.added();
+  }
+
+  /**
+   * The chosen entries that are not saved yet, once the store has said what is saved; undefined, having said why,
+   * when the store cannot tell.
+   */
+  private async newOf(chosen: Chosen): Promise<NewName[] | undefined> {
+    if (this.db.status.state === 'failed') {
+      this.tell(`${CANNOT_OPEN}, so ${chosen.label} was not imported.`);
+      return undefined;
+    }
+    try {
+      return newEntries(chosen.entries, await this.db.select(ALL_NAMES));
+    } catch {
+      this.tell(`Vesmira cannot read its saved names right now, so ${chosen.label} was not imported.`);
+      return undefined;
+    }
   }
 
   private refuse(label: string, problem: string): void {

@@ -5,7 +5,7 @@
 
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import type { PagedRows, RowWindow } from '../platform/widgets/virtual-rows';
-import { type Db, reportStoreError, type StoreError } from '../store/client/db';
+import { type Db, reportStoreError } from '../store/client/db';
 import { deleteName, NAME_COUNT, type NameOrder, type NameRow, namesPage } from '../store/data/queries';
 
 /** Entries per page of the list. */
@@ -78,7 +78,7 @@ export class NamesController implements ReactiveController, PagedRows {
    */
   remove(rowID: number): NameRow | undefined {
     const index = this.names.findIndex((n) => n?.rowID === rowID);
-    this.db.run(deleteName(rowID));
+    this.db.write(deleteName(rowID)).catch(reportStoreError);
     const [removed] = index < 0 ? [] : this.names.splice(index, 1);
     if (removed) {
       this.view.count--;
@@ -104,9 +104,7 @@ export class NamesController implements ReactiveController, PagedRows {
       const start = page * PAGE_ROWS;
       const id = this.loadId;
       const { select, values } = namesPage(this.order, PAGE_ROWS, this.names[start - 1] ?? start);
-      this.db.select(
-        select,
-        values,
+      this.db.select(select, values).then(
         (rows) => {
           if (id !== this.loadId) return;
           rows.forEach((row, i) => {
@@ -117,7 +115,7 @@ export class NamesController implements ReactiveController, PagedRows {
           this.view.generation++;
           this.host.requestUpdate();
         },
-        (error) => this.failedRead(error, id),
+        () => this.failedRead(id),
       );
     }
   }
@@ -147,8 +145,8 @@ export class NamesController implements ReactiveController, PagedRows {
       if (toTop) this.view.top++;
       this.update();
     };
-    const fail = (error: StoreError) => {
-      reportStoreError(error);
+    // A read that fails is logged by the store.
+    const fail = () => {
       if (id !== this.loadId || failed) return;
       failed = true;
       this.stale = true;
@@ -157,30 +155,20 @@ export class NamesController implements ReactiveController, PagedRows {
     };
     for (const page of pages) {
       const { select, values } = namesPage(order, PAGE_ROWS, page * PAGE_ROWS);
-      this.db.select(
-        select,
-        values,
-        (rows) => {
-          rows.forEach((row, i) => {
-            next[page * PAGE_ROWS + i] = row;
-          });
-          shown();
-        },
-        fail,
-      );
+      this.db.select(select, values).then((rows) => {
+        rows.forEach((row, i) => {
+          next[page * PAGE_ROWS + i] = row;
+        });
+        shown();
+      }, fail);
     }
-    this.db.select(
-      NAME_COUNT,
-      [],
-      ([count]) => {
-        if (!current()) return;
-        this.names.length = count ?? 0;
-        this.view.count = count ?? 0;
-        this.view.busy = false;
-        this.update();
-      },
-      fail,
-    );
+    this.db.select(NAME_COUNT).then(([count]) => {
+      if (!current()) return;
+      this.names.length = count ?? 0;
+      this.view.count = count ?? 0;
+      this.view.busy = false;
+      this.update();
+    }, fail);
   }
 
   private update(): void {
@@ -209,8 +197,8 @@ export class NamesController implements ReactiveController, PagedRows {
     }
   }
 
-  private failedRead(error: StoreError, id: number): void {
-    reportStoreError(error);
+  /** A page could not be read (the store has logged why): the list loads again when next opened. */
+  private failedRead(id: number): void {
     if (id === this.loadId) this.stale = true;
   }
 }

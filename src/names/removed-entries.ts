@@ -47,24 +47,21 @@ export class RemovedEntries {
   }
 
   /** Puts the entries back in one transaction; a failed write says so and offers to try again. */
-  private undo(rows: readonly NameRow[]): void {
+  private async undo(rows: readonly NameRow[]): Promise<void> {
     clearTimeout(this.timer);
     this.rows = [];
-    this.db.runBatch(
-      rows.map(restoreName),
-      () => {
-        this.notices.dismiss(NOT_RESTORED_NOTICE);
-        this.restored();
-      },
-      {
-        onError: () =>
-          this.notices.show(
-            NOT_RESTORED_NOTICE,
-            `${what(rows)} could not be put back: Vesmira could not write to its storage.`,
-            [{ label: 'Try again', run: () => this.undo(rows) }],
-          ),
-      },
-    );
+    try {
+      await this.db.batch(rows.map(restoreName));
+    } catch {
+      this.notices.show(
+        NOT_RESTORED_NOTICE,
+        `${what(rows)} could not be put back: Vesmira could not write to its storage.`,
+        [{ label: 'Try again', run: () => void this.undo(rows) }],
+      );
+      return;
+    }
+    this.notices.dismiss(NOT_RESTORED_NOTICE);
+    this.restored();
   }
 
   private expire(): void {

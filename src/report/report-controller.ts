@@ -11,7 +11,7 @@ import { type AddOutcome, type Entry, entryName, type FormInput } from '../share
 import { entryProblem } from '../shared/entry-rules';
 import type { PersonalShown } from '../shared/personal-cycles-view';
 import { type Rebuilt, rebuild, unbuilt } from '../shared/rebuilt';
-import { type Db, type Read, read, type StoreError } from '../store/client/db';
+import { type Db, latest, lookup, type Read, type StoreError } from '../store/client/db';
 import {
   DESCRIPTION,
   type DescriptionRow,
@@ -56,8 +56,10 @@ export class ReportController implements ReactiveController {
   personal?: PersonalShown;
   /** How the latest share of the report shown ended, and which share it was; undefined until it is shared. */
   shareState?: { outcome: ShareOutcome; serial: number };
-  /** Answers that belong to an earlier report are dropped: each report's requests carry its turn. */
-  private turn = 0;
+  /** Answers that belong to an earlier report are dropped: each report's requests supersede the earlier ones'. */
+  private readonly nextReport = latest();
+  /** The signal of the report shown, aborted once another report takes its place. */
+  private reportSignal = new AbortController().signal;
   private shares = 0;
   /** The entry of the report shown. */
   private current?: Entry;
@@ -92,21 +94,26 @@ export class ReportController implements ReactiveController {
    * personal cycles. Each answer fills only its own part, and answers for an earlier report are dropped.
    */
   private open(entry: Entry, today: Date): Read[] {
-    const turn = ++this.turn;
+    const signal = this.nextReport();
+    this.reportSignal = signal;
     this.current = entry;
     this.shareState = undefined;
     for (const list of DESCRIPTION_LISTS) this.rebuildList(list, []);
     const report = buildReport(entry);
     announce(`Report for ${entryName(entry)}`);
-    const reads = report.queries.map(({ list, number }) =>
-      read(DESCRIPTION, [number], (rows) => {
-        if (turn !== this.turn) return;
-        this.onRows(rows);
-        this.rebuildList(list, rows);
-      }),
-    );
+    const reads: Read[] = report.queries.map(({ list, number }) => {
+      const description = lookup(DESCRIPTION, [number], { signal });
+      description.rows.then(
+        (rows) => {
+          this.onRows(rows);
+          this.rebuildList(list, rows);
+        },
+        () => {}, // superseded, or logged by the store: the list stays empty
+      );
+      return description;
+    });
     this.fields = report.fields;
-    const personal = this.openPersonal(entry, today, turn);
+    const personal = this.openPersonal(entry, today, signal);
     if (personal) reads.push(personal);
     this.host.requestUpdate();
     return reads;
@@ -121,27 +128,32 @@ export class ReportController implements ReactiveController {
   async share(target?: ShareTarget): Promise<void> {
     const entry = this.current;
     if (!entry) return;
-    const turn = this.turn;
+    const signal = this.reportSignal;
     const text = shareText({ entry, lists: this.lists, personal: this.personal });
     const outcome = await sendText({ title: shareTitle(entry), text }, target);
-    if (turn !== this.turn) return;
+    if (signal.aborted) return;
     this.shareState = { outcome, serial: ++this.shares };
     this.host.requestUpdate();
   }
 
   /** The entry's personal year, month and day for a day; returns the lookup of their descriptions, if any. */
-  private openPersonal(entry: Entry, today: Date, turn: number): Read | undefined {
+  private openPersonal(entry: Entry, today: Date, signal: AbortSignal): Read | undefined {
     const on = calendarDayOf(today);
     const born = birthDateOf(entry.birthday);
     const cycles = born && personalCycles(born, on);
     this.personal = { on, born, cycles, rows: [] };
     if (!cycles) return undefined;
     const numbers = cycles.numbers.map((n) => String(n.number));
-    return read(PERSONAL_CYCLES, numbers, (rows) => {
-      if (turn !== this.turn || !this.personal) return;
-      this.personal = { ...this.personal, rows };
-      this.host.requestUpdate();
-    });
+    const descriptions = lookup(PERSONAL_CYCLES, numbers, { signal });
+    descriptions.rows.then(
+      (rows) => {
+        if (!this.personal) return;
+        this.personal = { ...this.personal, rows };
+        this.host.requestUpdate();
+      },
+      () => {}, // superseded, or logged by the store
+    );
+    return descriptions;
   }
 
   /** Where the write of the report's entry stands; undefined for a report opened from the list. */
@@ -190,18 +202,18 @@ export class ReportController implements ReactiveController {
       record.state = state;
       this.host.requestUpdate();
     };
-    this.db.runWith(insertName(row), reads, {
-      onDone: () => {
+    this.db.write(insertName(row), { reads }).then(
+      () => {
         settle('saved');
         // There is something worth keeping now: the browser is asked not to clear the storage.
         keepStorage();
         this.steps.saved(entry);
       },
-      onError: (error) => {
+      (error: StoreError) => {
         settle('failed');
         this.steps.failed(entry, error);
       },
-    });
+    );
   }
 
   private rebuildList(list: DescriptionList, rows: readonly DescriptionRow[]): void {

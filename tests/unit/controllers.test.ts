@@ -55,7 +55,15 @@ async function failedStore(): Promise<Db> {
 }
 
 /** Resolves once the store has answered everything issued before. */
-const settled = (db: Db) => selectRows(db, STORED_DESCRIPTIONS);
+/**
+ * Resolves once the store has answered everything asked before (it answers in order) and what those answers set
+ * going has run: a controller's own steps after an awaited answer come a few turns later.
+ */
+const settled = async (db: Db) => {
+  await selectRows(db, STORED_DESCRIPTIONS);
+  // Microtask turns, not a timer: some of these tests run on fake timers.
+  for (let turn = 0; turn < 10; turn++) await Promise.resolve();
+};
 
 const form = (typed: string, more: Partial<FormInput> = {}): FormInput => ({
   typed,

@@ -76,5 +76,5 @@ export async function seededStore(): Promise<Db> {
 
 /** The rows of a SELECT of the app's own, or its error. */
 export function selectRows<T>(db: Db, query: Select<T>, values: SqlParam[] = []): Promise<T[]> {
-  return new Promise((resolve, reject) => db.select(query, values, resolve, reject));
+  return db.select(query, values);
 }

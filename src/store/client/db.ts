@@ -20,7 +20,6 @@ import {
   type QueryRequest,
   type RepairRequest,
   type Row,
-  SQLITE_CANTOPEN,
   type SqlParam,
   type Statement,
   type StorageTier,
@@ -33,7 +32,7 @@ import {
 } from '../protocol';
 import { DATABASE_NAME } from '../settings';
 import type { DbOptions, QueryOptions, QueryRecord, StoreStatus } from './db-options';
-import { answerReads, guarded, type Read, reportStoreError, statementOf } from './store-callbacks';
+import { answerReads, guarded, NOT_OPEN, type Read, reportStoreError, statementOf } from './store-callbacks';
 import { storePorts } from './store-ports';
 
 export type { SeedFile } from '../data/seed-files';
@@ -48,14 +47,15 @@ export {
   SQLITE_IOERR,
 } from '../protocol';
 export type { DbOptions, QueryOptions, QueryRecord, StoreStatus } from './db-options';
-export { type Read, read, reportStoreError } from './store-callbacks';
-
-/** The error a request gets when it cannot reach the database. */
-const NOT_OPEN: StoreError = { code: SQLITE_CANTOPEN, message: 'the database is not open' };
-
-/** Whether a request failed only because the store is down: it ran nothing, and the store's status says why. */
-export const isStoreDown = (error: StoreError): boolean =>
-  error.code === NOT_OPEN.code && error.message === NOT_OPEN.message;
+export {
+  isStoreDown,
+  type Lookup,
+  latest,
+  lookup,
+  type Read,
+  read,
+  reportStoreError,
+} from './store-callbacks';
 
 interface Pending {
   /** What the request runs, for the lost-connection line. */
@@ -71,10 +71,12 @@ interface Pending {
 /**
  * The store component; the window holds one as `db`. It opens the database "ext:Calverin2" when created.
  *
- * Operations: reads (`query` for one statement, `select` for a query of the app's own, `selectEach` for several in
- * one round trip), writes (`run`, `runWith` with the reads that go with it, `runBatch` in one transaction), the seed
- * files (`loadSchemaFile` and `loadDataFile`, and their two halves `readSeedFile` and `runBatch`, so that one seed
- * batch can be held behind another), and the store's life (`status`, `onStatus`, `onChange`, `retry`, `repair`).
+ * Operations, as promises: `select` (a query of the app's own, with an optional `AbortSignal`), `write` (one
+ * statement, with the lookups that go ahead of it in the same round trip) and `batch` (one transaction); lookups
+ * are sent together with `selectEach`. Beneath them, the same requests with callbacks: `query`, `run`, `runWith`,
+ * `runBatch`, and the seed files (`loadSchemaFile` and `loadDataFile`, and their two halves `readSeedFile` and
+ * `runBatch`, so that one seed batch can be held behind another). The store's life: `status`, `onStatus`,
+ * `onChange`, `retry`, `repair`.
  */
 export class Db {
   private port: StorePort | undefined;
@@ -202,17 +204,51 @@ export class Db {
   }
 
   /**
-   * Runs a SELECT of the app's own (queries.ts) and hands its rows, as that query's records, to `onRows`.
+   * Runs a SELECT of the app's own (queries.ts) and resolves with its rows, as that query's records. A failure is
+   * logged and rejects with the store's error; once `signal` has aborted (a later request took this one's place,
+   * see `latest`), the answer is dropped and the promise rejects with the abort's reason.
    *
-   * @example db.select(CYCLE, ['39'], (rows) => show(rows[0]?.keyword))
+   * @example const [row] = await db.select(CYCLE, ['39'], { signal: latestCycle() })
    */
   select<T>(
     query: Select<T>,
-    values: readonly SqlParam[],
-    onRows: (rows: T[]) => void,
-    onError?: (error: StoreError) => void,
-  ): void {
-    this.query(query.sql, { values: [...values], onSuccess: (rows) => onRows(rows.map(query.row)), onError });
+    values: readonly SqlParam[] = [],
+    options: { signal?: AbortSignal } = {},
+  ): Promise<T[]> {
+    return abortable<T[]>(options.signal, (resolve, reject) =>
+      this.query(query.sql, {
+        values: [...values],
+        onSuccess: (rows) => resolve(rows.map(query.row)),
+        onError: (error) => {
+          reportStoreError(error);
+          reject(error);
+        },
+      }),
+    );
+  }
+
+  /**
+   * Runs one statement that writes and, in the same round trip ahead of it, the `reads` (lookups whose rows each
+   * resolve on their own, whether the write commits or not). Resolves once the write has committed; rejects with
+   * the store's error when it failed or could not reach the database, so that no write is lost unseen.
+   *
+   * @example await db.write(insertName(row), { reads: [descriptionOf8] })
+   */
+  write(statement: Statement, options: { reads?: readonly Read[] } = {}): Promise<void> {
+    return new Promise((resolve, reject) =>
+      this.runWith(statement, options.reads ?? [], { onDone: resolve, onError: reject }),
+    );
+  }
+
+  /**
+   * Runs the statements in one transaction; resolves once it has committed, rejects with the store's error (and
+   * nothing is kept) when any statement failed. With `skipIfRows`, that statement runs first in the same
+   * transaction, and when it yields a row the batch writes nothing (and still resolves).
+   */
+  batch(statements: Batch, options: { skipIfRows?: string } = {}): Promise<void> {
+    return new Promise((resolve, reject) =>
+      this.runBatch(statements, resolve, { ...options, onError: reject }),
+    );
   }
 
   /**
@@ -226,7 +262,7 @@ export class Db {
   ): void {
     const values = statement.values.map(transferable);
     const onError = options.onError ?? reportStoreError;
-    this.write({ kind: 'query', sql: statement.sql, values }, statement.sql, options.onDone, onError);
+    this.sendWrite({ kind: 'query', sql: statement.sql, values }, statement.sql, options.onDone, onError);
   }
 
   /**
@@ -256,7 +292,7 @@ export class Db {
     }
     const write = { sql: statement.sql, values: statement.values.map(transferable) as SqlParam[] };
     const request = { kind: 'compound' as const, reads: reads.map(statementOf), write };
-    this.write(request, statement.sql, options.onDone, options.onError ?? reportStoreError, reads);
+    this.sendWrite(request, statement.sql, options.onDone, options.onError ?? reportStoreError, reads);
   }
 
   /** Creates the tables of the schema file at `path` in one batch; calls `followUp` once it has committed. */
@@ -297,7 +333,12 @@ export class Db {
   ): void {
     const { skipIfRows, onError } = options;
     const statements = skipIfRows === undefined ? { statements: batch } : { statements: batch, skipIfRows };
-    this.write({ kind: 'batch', ...statements }, `a batch of ${batch.length} statements`, followUp, onError);
+    this.sendWrite(
+      { kind: 'batch', ...statements },
+      `a batch of ${batch.length} statements`,
+      followUp,
+      onError,
+    );
   }
 
   /**
@@ -305,7 +346,7 @@ export class Db {
    * A given `onError` hears of every failure, a write that cannot reach the database included (logged either way);
    * without one, the default error report logs it.
    */
-  private write(
+  private sendWrite(
     request: DistributiveOmit<QueryRequest | BatchRequest | CompoundRequest, 'id' | 'writeId'>,
     what: string,
     onDone: (() => void) | undefined,
@@ -390,6 +431,32 @@ export class Db {
 }
 
 type DistributiveOmit<T, K extends PropertyKey> = T extends unknown ? Omit<T, K> : never;
+
+/** A promise settled by `start`, or rejected with the abort's reason once `signal` aborts (the answer is dropped). */
+function abortable<T>(
+  signal: AbortSignal | undefined,
+  start: (resolve: (value: T) => void, reject: (error: unknown) => void) => void,
+): Promise<T> {
+  return new Promise((resolve, reject) => {
+    if (signal?.aborted) {
+      reject(signal.reason);
+      return;
+    }
+    const abort = () => reject(signal?.reason);
+    signal?.addEventListener('abort', abort, { once: true });
+    const done = () => signal?.removeEventListener('abort', abort);
+    start(
+      (value) => {
+        done();
+        resolve(value);
+      },
+      (error) => {
+        done();
+        reject(error);
+      },
+    );
+  });
+}
 
 /** The tier an open answer names; a port that names none (an older holder) is on the pool. */
 function tierOf(row: Row | undefined): StorageTier {

@@ -5,7 +5,21 @@
 
 import { errorMessage, logError } from '../../platform/web/log';
 import type { Select } from '../data/queries';
-import type { ReadOutcome, Row, SqlParam, Statement, StoreError } from '../protocol';
+import {
+  type ReadOutcome,
+  type Row,
+  SQLITE_CANTOPEN,
+  type SqlParam,
+  type Statement,
+  type StoreError,
+} from '../protocol';
+
+/** The error a request gets when it cannot reach the database. */
+export const NOT_OPEN: StoreError = { code: SQLITE_CANTOPEN, message: 'the database is not open' };
+
+/** Whether a request failed only because the store is down: it ran nothing, and the store's status says why. */
+export const isStoreDown = (error: StoreError): boolean =>
+  error.code === NOT_OPEN.code && error.message === NOT_OPEN.message;
 
 /** The default error report: one log line with the engine's code and message. */
 export function reportStoreError(error: StoreError): void {
@@ -58,4 +72,58 @@ export function answerReads(reads: readonly Read[], outcomes: readonly ReadOutco
     if ('rows' in outcome) guarded(() => read.onRows(outcome.rows));
     else guarded(() => (read.onError ?? reportStoreError)(outcome.error));
   });
+}
+
+/** A read that goes with others in one round trip (`selectEach`, `write`), and the promise of its rows. */
+export interface Lookup<T> extends Read {
+  /**
+   * Its rows as the query's records; rejects with the store's error (logged) or, once the signal given has aborted,
+   * with the abort's reason.
+   */
+  readonly rows: Promise<T[]>;
+}
+
+/**
+ * A read of a SELECT of the app's own, to send with others: `rows` settles when the store answers it.
+ *
+ * @example const today = lookup(CYCLE, ['39']); db.selectEach([today]); show(await today.rows)
+ */
+export function lookup<T>(
+  query: Select<T>,
+  values: readonly SqlParam[],
+  options: { signal?: AbortSignal } = {},
+): Lookup<T> {
+  const { signal } = options;
+  let settle: { resolve: (rows: T[]) => void; reject: (error: unknown) => void } | undefined;
+  const rows = new Promise<T[]>((resolve, reject) => {
+    settle = { resolve, reject };
+    if (signal?.aborted) reject(signal.reason);
+    else signal?.addEventListener('abort', () => reject(signal.reason), { once: true });
+  });
+  return {
+    sql: query.sql,
+    values,
+    onRows: (answered) => settle?.resolve(answered.map(query.row)),
+    onError: (error) => {
+      // A store that is down has logged the lost request already.
+      if (!isStoreDown(error)) reportStoreError(error);
+      settle?.reject(error);
+    },
+    rows,
+  };
+}
+
+/**
+ * Signals for requests that supersede each other: each call aborts the signal it handed out before, so only the
+ * latest request's answer is taken (an earlier report's, an earlier date's, are dropped).
+ *
+ * @example const nextCycle = latest(); await db.select(CYCLE, [n], { signal: nextCycle() })
+ */
+export function latest(): () => AbortSignal {
+  let current: AbortController | undefined;
+  return () => {
+    current?.abort();
+    current = new AbortController();
+    return current.signal;
+  };
 }

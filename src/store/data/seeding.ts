@@ -8,8 +8,8 @@ import { logError } from '../../platform/web/log';
 import {
   type Db,
   isStoreDown,
+  lookup,
   type Read,
-  read,
   reportStoreError,
   type SeedFile,
   type Statement,
@@ -87,20 +87,20 @@ export class Seeding {
    */
   repairCheck(): Read {
     const reseed = () => void this.seed(undefined, () => this.steps.repaired());
-    return read(
-      STORED_DESCRIPTIONS,
-      [],
+    const check = lookup(STORED_DESCRIPTIONS, []);
+    check.rows.then(
       ([stored]) => {
         if (!stored?.filled || stored.revision !== this.revision) reseed();
-        else this.db.runBatch([...NAME_INDEXES], undefined, { onError: reportStoreError });
+        else this.db.batch([...NAME_INDEXES]).catch(reportStoreError);
       },
-      (error) => {
+      (error: StoreError) => {
         // A store that is down runs the start again once it opens.
         if (isStoreDown(error)) return;
         logError(`descriptions missing (${error.code}: ${error.message}); seeding again`);
         reseed();
       },
     );
+    return check;
   }
 
   /**
@@ -135,7 +135,8 @@ export class Seeding {
       if (afterSchema) this.running = false;
       this.failed(error);
     };
-    if (schema) this.db.runBatch([...schema.batch, ...NAME_INDEXES], afterSchema, { onError: schemaFailed });
+    // Issued one right behind the other: the store runs them in this order.
+    if (schema) this.db.batch([...schema.batch, ...NAME_INDEXES]).then(afterSchema, schemaFailed);
     else schemaFailed();
     if (data) this.runData(data, afterData);
     else this.failed();
@@ -147,23 +148,18 @@ export class Seeding {
    */
   private runData(data: SeedFile, afterData?: () => void): void {
     const revision = descriptionsRevision(data.doc);
-    this.db.runBatch([...data.batch, recordRevision(revision)], undefined, {
-      skipIfRows: TASKS_HAVE_ROWS,
-      onError: this.failed,
-    });
+    this.db
+      .batch([...data.batch, recordRevision(revision)], { skipIfRows: TASKS_HAVE_ROWS })
+      .catch(this.failed);
     const descriptions = [
       DELETE_DESCRIPTIONS,
       ...insertStatements(data.doc, 'tasks'),
       recordRevision(revision),
     ];
-    this.db.runBatch(
-      descriptions,
-      () => {
-        this.steps.dataDone();
-        afterData?.();
-      },
-      { skipIfRows: revisionIs(revision), onError: this.failed },
-    );
+    this.db.batch(descriptions, { skipIfRows: revisionIs(revision) }).then(() => {
+      this.steps.dataDone();
+      afterData?.();
+    }, this.failed);
   }
 
   /** A seed file that could not be used, or a batch that failed (with its error, which is logged). */
