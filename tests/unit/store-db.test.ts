@@ -1,10 +1,10 @@
 import type { Database } from '@sqlite.org/sqlite-wasm';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Db, type Row, read, type StoreError, type StorePort } from '../../src/store/client/db';
+import { Db, type Row, type StoreError, type StorePort } from '../../src/store/client/db';
 import { ALL_NAMES } from '../../src/store/data/queries';
 import { type StoreRequest, WORKER_CANTOPEN } from '../../src/store/protocol';
 import { createInProcessPort } from './in-process-port';
-import { dataText, memoryDb, schemaText } from './store-fixtures';
+import { dataText, memoryDb, read, schemaText } from './store-fixtures';
 
 const SCHEMA = 'assets/schemas/schema.json';
 const DATA = 'assets/data/data.json';

@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
 import { reductionChain } from '../../src/engine/index';
-import { Db } from '../../src/store/client/db';
+import { Db, type Read, type StoreError } from '../../src/store/client/db';
 import type { Select } from '../../src/store/data/queries';
 import {
   type Batch,
@@ -77,4 +77,14 @@ export async function seededStore(): Promise<Db> {
 /** The rows of a SELECT of the app's own, or its error. */
 export function selectRows<T>(db: Db, query: Select<T>, values: SqlParam[] = []): Promise<T[]> {
   return db.select(query, values);
+}
+
+/** A read of a SELECT of the app's own whose rows reach `onRows` as that query's records, for `selectEach`. */
+export function read<T>(
+  query: Select<T>,
+  values: readonly SqlParam[],
+  onRows: (rows: T[]) => void,
+  onError?: (error: StoreError) => void,
+): Read {
+  return { sql: query.sql, values, onRows: (rows) => onRows(rows.map(query.row)), onError };
 }

@@ -1,6 +1,6 @@
 import type { Database } from '@sqlite.org/sqlite-wasm';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Db, type Row, read, type StoreStatus } from '../../src/store/client/db';
+import { Db, type Row, type StoreStatus } from '../../src/store/client/db';
 import {
   createTabPort,
   type TabChannel,
@@ -9,7 +9,7 @@ import {
 } from '../../src/store/client/tab-port';
 import { type StorePort, type StoreRequest, WORKER_CANTOPEN } from '../../src/store/protocol';
 import { createInProcessPort } from './in-process-port';
-import { memoryDb } from './store-fixtures';
+import { memoryDb, read } from './store-fixtures';
 
 beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});

@@ -53,7 +53,6 @@ export {
   latest,
   lookup,
   type Read,
-  read,
   reportStoreError,
 } from './store-callbacks';
 

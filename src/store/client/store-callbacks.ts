@@ -47,20 +47,6 @@ export interface Read {
   readonly onError?: (error: StoreError) => void;
 }
 
-/**
- * A read of a SELECT of the app's own (queries.ts), whose rows reach `onRows` as that query's records.
- *
- * @example db.selectEach([read(CYCLE, ['39'], showToday), read(STORED_DESCRIPTIONS, [], check)])
- */
-export function read<T>(
-  query: Select<T>,
-  values: readonly SqlParam[],
-  onRows: (rows: T[]) => void,
-  onError?: (error: StoreError) => void,
-): Read {
-  return { sql: query.sql, values, onRows: (rows) => onRows(rows.map(query.row)), onError };
-}
-
 /** A read as it crosses to the worker. */
 export const statementOf = (read: Read): Statement => ({ sql: read.sql, values: [...read.values] });
 
