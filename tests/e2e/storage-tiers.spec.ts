@@ -96,6 +96,41 @@ test.describe('storage tiers', () => {
     });
   }
 
+  test('entries kept on IndexedDB move into the pool once the browser gives sync access', async ({
+    page,
+  }) => {
+    await workerWithout(page, NO_SYNC_ACCESS);
+    await startApp(page);
+    expect(await tier(page)).toBe('indexeddb');
+    await addEntry(page, 'Ada Byron', { date: null });
+    await expect(page.locator('#saveState')).toHaveCount(0);
+
+    // The same browser, now with sync access handles: the pool takes the entries over.
+    await page.unrouteAll({ behavior: 'wait' });
+    await page.reload();
+    await expect(page.locator('.Cy2keyword')).not.toBeEmpty();
+    expect(await tier(page)).toBe('opfs');
+    await openNames(page);
+    await expect
+      .poll(() => listed(page))
+      .toEqual(['Ada Byron|-', 'Thomas Cruise Mapother IV|07-03-1962', 'Zachary Israel Braff|04-06-1975']);
+    // And a later start finds them in the pool, the image gone.
+    await page.reload();
+    await openNames(page);
+    await expect.poll(() => listed(page)).toHaveLength(3);
+    const images = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const opening = indexedDB.open('vesmira-store');
+          opening.onsuccess = () => {
+            const count = opening.result.transaction('images').objectStore('images').count();
+            count.onsuccess = () => resolve(count.result);
+          };
+        }),
+    );
+    expect(images).toBe(0);
+  });
+
   test('Help says that a private window keeps nothing once it is closed', async ({ page }) => {
     await workerWithout(page, PRIVATE_WINDOW);
     await startApp(page, { keepHelp: true });

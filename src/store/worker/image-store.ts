@@ -13,6 +13,8 @@ export interface ImageStore {
   get(key: string): Promise<Uint8Array | undefined>;
   /** Stores `bytes` under `key`; resolves once the transaction has committed to disk. */
   put(key: string, bytes: Uint8Array): Promise<void>;
+  /** Removes the image under `key`; resolves once that has committed. */
+  delete(key: string): Promise<void>;
 }
 
 /** Opens the image store; rejects when the browser gives no IndexedDB here. */
@@ -29,16 +31,19 @@ export async function openImageStore(factory: IDBFactory = indexedDB): Promise<I
       const found = await done(idb.transaction(IMAGES, 'readonly').objectStore(IMAGES).get(key));
       return found instanceof Uint8Array ? found : undefined;
     },
-    put(key, bytes) {
-      // "strict": the commit is reported once the image is on disk, as an answered write must be.
-      const tx = idb.transaction(IMAGES, 'readwrite', { durability: 'strict' });
-      tx.objectStore(IMAGES).put(bytes, key);
-      return new Promise((resolve, reject) => {
-        tx.oncomplete = () => resolve();
-        tx.onabort = tx.onerror = () => reject(tx.error ?? new Error('the image was not stored'));
-      });
-    },
+    // "strict": a change is reported once it is on disk, as an answered write must be.
+    put: (key, bytes) => change((images) => images.put(bytes, key)),
+    delete: (key) => change((images) => images.delete(key)),
   };
+
+  function change(make: (images: IDBObjectStore) => void): Promise<void> {
+    const tx = idb.transaction(IMAGES, 'readwrite', { durability: 'strict' });
+    make(tx.objectStore(IMAGES));
+    return new Promise((resolve, reject) => {
+      tx.oncomplete = () => resolve();
+      tx.onabort = tx.onerror = () => reject(tx.error ?? new Error('the image store refused the change'));
+    });
+  }
 }
 
 function done<T>(request: IDBRequest<T>): Promise<T> {

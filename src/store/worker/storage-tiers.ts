@@ -187,6 +187,7 @@ function poolStorage(pool: SAHPoolUtil): Storage {
     tier: 'opfs',
     async open(name) {
       const file = databaseFileName(name);
+      if (!has(file)) await adoptImage(pool, file);
       // A repair cut short: the rebuilt file has its tables only if the rebuild committed; else the copy goes back.
       if (has(copyName(file))) {
         if (rebuilt(() => new pool.OpfsSAHPoolDb(file))) pool.unlink(copyName(file));
@@ -216,6 +217,23 @@ function poolStorage(pool: SAHPoolUtil): Storage {
       return (await poolStillThere()) ? undefined : STORAGE_CLEARED_ERROR;
     },
   };
+}
+
+/**
+ * A database first kept by the IndexedDB tier (in this browser before it gave sync access handles) moves into the
+ * pool, so that its entries are not left behind; its image goes once the pool holds it.
+ */
+async function adoptImage(pool: SAHPoolUtil, file: string): Promise<void> {
+  const images = await openImageStore().catch(() => undefined);
+  const bytes = await images?.get(file).catch(() => undefined);
+  if (!images || !bytes || bytes.length === 0) return;
+  try {
+    await pool.importDb(file, bytes);
+  } catch {
+    // An image the pool refuses (not a database) stays where it is; the pool starts a file of its own.
+    return;
+  }
+  await images.delete(file).catch(() => {});
 }
 
 /** Whether the database `open` opens has the app's tables (a rebuild that committed), closing it again. */
