@@ -59,7 +59,11 @@ export class AppWindow extends LitElement implements HomeView, ReportsView, Name
   private readonly removals = new RemovedEntries(this.notices, this.db, () => this.saved.changed('latest'));
   private readonly backup = new NamesBackup(this.db, this.notices, () => this.saved.changed('latest'));
   readonly cycles = new CyclesController(this, this.db, this.setTasks, () => this.renderRoot);
-  readonly form = new EntryForm(this, () => this.renderRoot, this.notices);
+  readonly form = new EntryForm(
+    this,
+    () => this.renderRoot.querySelector<HTMLSelectElement>('#newSuffix')?.focus(),
+    this.notices,
+  );
   readonly seeding = new Seeding(
     this.db,
     {
@@ -105,7 +109,7 @@ export class AppWindow extends LitElement implements HomeView, ReportsView, Name
   override render() {
     return html`
       <card-panels id="numberPanels" role="main">
-        ${homePage(this, this.cycles.cycle2, this.form.errorPopups)} ${reportsPage(this, this.report)}
+        ${homePage(this, this.cycles.cycle2, this.form)} ${reportsPage(this, this.report)}
       </card-panels>
       ${toolsBar(this)} ${namesBar(this, this.saved)} ${cyclesBar(this, this.cycles, this.late)}
       ${noticesView(this.notices)} ${this.storeWatch.view()}
@@ -207,12 +211,6 @@ export class AppWindow extends LitElement implements HomeView, ReportsView, Name
 
   /** "OK" of an error popup discards every error popup; given one (it has closed itself), only that one. */
   hideNameError = consumes((popup?: number) => this.form.hideError(popup));
-  /** The suffix box: the suffix list shows exactly while the box is checked; the choice stays. */
-  SuffixToggle = consumes(() => this.form.syncSuffix());
-  /** The date box: the date picker and its label show exactly while the box is checked. */
-  ignoreBirthday = consumes(() => this.form.syncDate());
-  /** The Reset button: the form's initial state, with the current date. */
-  clearInput = consumes(() => this.form.reset());
 
   // ---- The saved-names list --------------------------------------------------------------------------------------
   /** Loads the saved entries newest first. */

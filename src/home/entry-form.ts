@@ -1,29 +1,58 @@
 /**
- * The entry form's controls on Home: what they hold, their boxes that show and hide the suffix list and the date
- * picker, the Reset to the initial state, and the error popups that a refused add opens.
+ * The entry form on Home: its state (the name as typed, the suffix box and choice, the date box and date), how an
+ * add ends on it, the Reset to the initial state, and the error popups that a refused add opens. The view binds
+ * these values and sends each change here; nothing is read back from the page.
  */
 
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
-import { trustedHtml } from '../platform/web/trusted-types';
 import { wellFormedText } from '../platform/web/typed-text';
-import type { DatePicker } from '../shared/date-picker';
 import type { AddOutcome, Entry, FormInput } from '../shared/entry';
+import { NAME_MAX_LENGTH } from '../shared/entry-rules';
 import type { Notices } from '../shared/notices';
-import { syncNameLimit } from './home-page';
 
-const BIRTHDATE_LABEL = '<b>Birthdate:</b>';
 /** The key of the notice that asks for the missing suffix. */
 const SUFFIX_NOTICE = 'suffix';
 
+/** What the form's controls hold. */
+export interface FormState {
+  /** The name or phrase as typed. */
+  readonly name: string;
+  /** Whether "Enable Name Suffix" is checked: the suffix list shows exactly then. */
+  readonly suffixOn: boolean;
+  /** The suffix list's choice ("" for its empty first choice); kept while the list is hidden. */
+  readonly suffix: string;
+  /** Whether "Enable Date" is checked: the date picker and its label show exactly then. */
+  readonly dateOn: boolean;
+  /** The picker's date. */
+  readonly date: Date;
+}
+
+/** The form's initial state, with `today` in the picker. */
+const initialState = (today: Date): FormState => ({
+  name: '',
+  suffixOn: false,
+  suffix: '',
+  dateOn: true,
+  date: today,
+});
+
 export class EntryForm implements ReactiveController {
+  /** What the controls hold. */
+  state: FormState = initialState(new Date());
+  /**
+   * The date the picker is set to: it changes only when the form sets the date itself (at the start and on Reset),
+   * so that a date the user picks is not pushed back into the picker (which then redraws only its day list). The
+   * view binds it through `guard`: Lit sets an object-valued property again on every render otherwise.
+   */
+  pickerDate: Date = this.state.date;
   /** The error popups the form has opened (each refused add opens one more), by their ids. */
   errorPopups: readonly number[] = [];
   private popupCount = 0;
 
-  /** `root` is where the form's controls are: the window's shadow root; `notices` where the form asks for more. */
+  /** `focusSuffix` puts the keyboard on the suffix list; `notices` is where the form asks for more. */
   constructor(
     private readonly host: ReactiveControllerHost,
-    private readonly root: () => ParentNode,
+    private readonly focusSuffix: () => void,
     private readonly notices: Notices,
   ) {
     host.addController(this);
@@ -31,29 +60,42 @@ export class EntryForm implements ReactiveController {
 
   hostConnected(): void {}
 
-  private get controls() {
-    const root = this.root();
-    const find = <T extends Element>(id: string) => root.querySelector(`#${id}`) as T;
-    return {
-      newItem: find<HTMLInputElement>('newItem'),
-      newSuffix: find<HTMLSelectElement>('newSuffix'),
-      ignoreSuffix: find<HTMLInputElement>('ignoreSuffix'),
-      ignoreCheck: find<HTMLInputElement>('ignoreCheck'),
-      newDay: find<DatePicker>('newDay'),
-      bDate: find<HTMLElement>('bDate'),
-      nameLimit: find<HTMLElement>('nameLimit'),
-    };
+  /**
+   * The name field changed. The field shows what is typed already: the form is drawn again only when the length
+   * hint comes or goes, so that typing does not redraw the window at every key.
+   */
+  setName(name: string): void {
+    const full = (text: string) => text.length >= NAME_MAX_LENGTH;
+    const hintChanges = full(name) !== full(this.state.name);
+    this.state = { ...this.state, name };
+    if (hintChanges) this.host.requestUpdate();
+  }
+
+  /** "Enable Name Suffix" changed: the list shows exactly while it is checked; the choice stays. */
+  setSuffixOn(suffixOn: boolean): void {
+    if (!suffixOn) this.notices.dismiss(SUFFIX_NOTICE);
+    this.change({ suffixOn });
+  }
+
+  /** The suffix list's choice changed. */
+  setSuffix(suffix: string): void {
+    this.change({ suffix });
+  }
+
+  /** "Enable Date" changed: the date picker and its label show exactly while it is checked. */
+  setDateOn(dateOn: boolean): void {
+    this.change({ dateOn });
+  }
+
+  /** The picker's date changed. */
+  setDate(date: Date): void {
+    this.change({ date });
   }
 
   /** What the form holds now; the typed name made well-formed, so that its report and its stored row agree. */
   read(): FormInput {
-    const c = this.controls;
-    return {
-      typed: wellFormedText(c.newItem.value),
-      suffixOn: c.ignoreSuffix.checked,
-      chosenSuffix: c.newSuffix.value,
-      date: c.ignoreCheck.checked ? c.newDay.getValue() : undefined,
-    };
+    const { name, suffixOn, suffix, dateOn, date } = this.state;
+    return { typed: wellFormedText(name), suffixOn, chosenSuffix: suffix, date: dateOn ? date : undefined };
   }
 
   /**
@@ -71,10 +113,22 @@ export class EntryForm implements ReactiveController {
 
   /** Empties the name field; an add has ended, so the question about the suffix is settled. */
   clearName(): void {
-    const c = this.controls;
-    c.newItem.value = '';
-    syncNameLimit(c.newItem, c.nameLimit);
     this.notices.dismiss(SUFFIX_NOTICE);
+    this.change({ name: '' });
+  }
+
+  /** The form's initial state, with the current date. */
+  reset(): void {
+    this.notices.dismiss(SUFFIX_NOTICE);
+    this.state = initialState(new Date());
+    this.pickerDate = this.state.date;
+    this.host.requestUpdate();
+  }
+
+  /** Discards every error popup, or only the one given (it has closed itself). */
+  hideError(popup?: number): void {
+    this.errorPopups = popup === undefined ? [] : this.errorPopups.filter((p) => p !== popup);
+    this.host.requestUpdate();
   }
 
   /** An add with the suffix box checked and no suffix chosen: the name stays, and the form says what is missing. */
@@ -83,34 +137,7 @@ export class EntryForm implements ReactiveController {
       SUFFIX_NOTICE,
       'Choose a name suffix from the list beside the name, or uncheck “Enable Name Suffix”.',
     );
-    this.controls.newSuffix.focus();
-  }
-
-  /** The suffix list shows exactly while the suffix box is checked; the choice stays. */
-  syncSuffix(): void {
-    const c = this.controls;
-    c.newSuffix.hidden = !c.ignoreSuffix.checked;
-    if (!c.ignoreSuffix.checked) this.notices.dismiss(SUFFIX_NOTICE);
-  }
-
-  /** The date picker and its label show exactly while the date box is checked. */
-  syncDate(): void {
-    const c = this.controls;
-    c.newDay.hidden = !c.ignoreCheck.checked;
-    c.bDate.innerHTML = trustedHtml(c.ignoreCheck.checked ? BIRTHDATE_LABEL : '');
-  }
-
-  /** The form's initial state, with the current date. */
-  reset(): void {
-    const c = this.controls;
-    this.clearName();
-    c.ignoreCheck.checked = true;
-    c.newDay.hidden = false;
-    c.newDay.setValue(new Date());
-    c.bDate.innerHTML = trustedHtml(BIRTHDATE_LABEL);
-    c.ignoreSuffix.checked = false;
-    c.newSuffix.hidden = true;
-    c.newSuffix.selectedIndex = 0;
+    this.focusSuffix();
   }
 
   /** A refused add: one more error popup. */
@@ -119,9 +146,8 @@ export class EntryForm implements ReactiveController {
     this.host.requestUpdate();
   }
 
-  /** Discards every error popup, or only the one given (it has closed itself). */
-  hideError(popup?: number): void {
-    this.errorPopups = popup === undefined ? [] : this.errorPopups.filter((p) => p !== popup);
+  private change(next: Partial<FormState>): void {
+    this.state = { ...this.state, ...next };
     this.host.requestUpdate();
   }
 }

@@ -1,5 +1,7 @@
-import { html } from 'lit';
+import { html, nothing } from 'lit';
+import { guard } from 'lit/directives/guard.js';
 import { keyed } from 'lit/directives/keyed.js';
+import { live } from 'lit/directives/live.js';
 import { repeat } from 'lit/directives/repeat.js';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import { onKeyTap, onTap } from '../platform/web/tap';
@@ -7,6 +9,7 @@ import type { LayerState } from '../platform/widgets/overlay-stack';
 import { NAME_MAX_LENGTH, SUFFIXES } from '../shared/entry-rules';
 import type { Rebuilt } from '../shared/rebuilt';
 import type { CycleRow } from '../store/data/queries';
+import type { EntryForm } from './entry-form';
 
 const HOME_TITLE = "Vesmira<br><i><font size='2';>(Limited Edition)<br>from Brisgarde</font></i>";
 const NAME_LABEL = "<b>Name</b> (<i><font size='2';>4 words maximum</i></font>):";
@@ -14,11 +17,6 @@ const ERROR_TEXT = 'You may only use 4 Names or words! Try putting 2 names toget
 
 /** Shown under the name field while it holds as much as it takes. */
 const NAME_LIMIT_TEXT = `A name or phrase can be up to ${NAME_MAX_LENGTH} characters long.`;
-
-/** Shows the length hint exactly while the name field is full. */
-export function syncNameLimit(input: HTMLInputElement, hint: HTMLElement): void {
-  hint.hidden = input.value.length < NAME_MAX_LENGTH;
-}
 
 /** What Home shows and the operations its controls call. */
 export interface HomeView {
@@ -31,17 +29,14 @@ export interface HomeView {
   closeMakerPage(): void;
   showDailyCyclesPanel2(): boolean;
   addItem(): boolean;
-  SuffixToggle(): boolean;
-  ignoreBirthday(): boolean;
-  clearInput(): boolean;
   hideNameError(popup?: number): boolean;
 }
 
 /**
  * Home: the title bar, then a scroller with the entry form and the Today box. `today` is the Today line's row;
- * `errorPopups` the ids of the entry form's open error popups.
+ * `form` the entry form's controller, whose state the form shows and to which it sends each change.
  */
-export function homePage(w: HomeView, today: Rebuilt<CycleRow>, errorPopups: readonly number[]) {
+export function homePage(w: HomeView, today: Rebuilt<CycleRow>, form: EntryForm) {
   return html`
     <section id="Home" class="page" aria-label="Home">
       <header class="titlebar" id="homeTitle" @click=${onTap(() => w.toggleSlideablePanel())}>
@@ -55,7 +50,7 @@ export function homePage(w: HomeView, today: Rebuilt<CycleRow>, errorPopups: rea
         ${w.makerPage ? html`<in-app-browser @onExit=${() => w.closeMakerPage()}></in-app-browser>` : ''}
       </div>
       <div class="scroller" id="homeScroller">
-        ${entryForm(w, errorPopups)}
+        ${entryForm(w, form)}
         <div class="box" id="Today">
           <style>
             /* Balanced lines: a short last line would break "(More. . . )" apart or leave its bracket alone. */
@@ -85,13 +80,12 @@ function todayLine(w: HomeView, row: CycleRow) {
   )}</button>`;
 }
 
-function onNameInput(event: Event): void {
-  const input = event.currentTarget as HTMLInputElement;
-  const hint = input.form?.querySelector<HTMLElement>('#nameLimit');
-  if (hint) syncNameLimit(input, hint);
-}
+/** The value an input or list sends with its event. */
+const sentValue = (event: Event) => (event.currentTarget as HTMLInputElement | HTMLSelectElement).value;
+const checkedOf = (event: Event) => (event.currentTarget as HTMLInputElement).checked;
 
-function entryForm(w: HomeView, errorPopups: readonly number[]) {
+function entryForm(w: HomeView, form: EntryForm) {
+  const { state, errorPopups } = form;
   return html`
     <form class="box" id="entryForm" @submit=${(e: Event) => {
       e.preventDefault();
@@ -100,26 +94,31 @@ function entryForm(w: HomeView, errorPopups: readonly number[]) {
       <label class="nameLabel" for="newItem">${unsafeHTML(NAME_LABEL)}</label>
       <div class="inputLine">
         <input id="newItem" type="text" placeholder="Enter a Name or Phrase" autocomplete="off" autocapitalize="words"
-          spellcheck="false" enterkeyhint="go" maxlength=${NAME_MAX_LENGTH} @input=${onNameInput} />
-        <select id="newSuffix" aria-label="Name suffix" hidden>
+          spellcheck="false" enterkeyhint="go" maxlength=${NAME_MAX_LENGTH} .value=${live(state.name)}
+          @input=${(event: Event) => form.setName(sentValue(event))} />
+        <select id="newSuffix" aria-label="Name suffix" ?hidden=${!state.suffixOn} .value=${live(state.suffix)}
+          @change=${(event: Event) => form.setSuffix(sentValue(event))}>
           ${SUFFIXES.map((s) => html`<option value=${s}>${s}</option>`)}
         </select>
       </div>
-      <p id="nameLimit" class="fieldHint" role="status" hidden>${NAME_LIMIT_TEXT}</p>
-      <div id="bDate"><b>Birthdate:</b></div>
-      <date-picker id="newDay" role="group" aria-labelledby="bDate"></date-picker>
+      <p id="nameLimit" class="fieldHint" role="status" ?hidden=${state.name.length < NAME_MAX_LENGTH}>${NAME_LIMIT_TEXT}</p>
+      <div id="bDate">${state.dateOn ? html`<b>Birthdate:</b>` : nothing}</div>
+      <date-picker id="newDay" role="group" aria-labelledby="bDate" ?hidden=${!state.dateOn} .value=${guard([form.pickerDate], () => form.pickerDate)}
+        @onSelect=${(event: CustomEvent<{ value: Date }>) => form.setDate(event.detail.value)}></date-picker>
       <div class="checks">
-        <label class="check"><input type="checkbox" id="ignoreSuffix" @change=${() => w.SuffixToggle()} />
+        <label class="check"><input type="checkbox" id="ignoreSuffix" .checked=${live(state.suffixOn)}
+          @change=${(event: Event) => form.setSuffixOn(checkedOf(event))} />
           <span>${unsafeHTML('<B>Enable Name Suffix</B>')}</span></label>
         <div class="dateLine">
-          <label class="check"><input type="checkbox" id="ignoreCheck" checked @change=${() => w.ignoreBirthday()} />
+          <label class="check"><input type="checkbox" id="ignoreCheck" .checked=${live(state.dateOn)}
+            @change=${(event: Event) => form.setDateOn(checkedOf(event))} />
             <span>${unsafeHTML('<b>Enable Date </b>')}</span></label>
           <button id="addButton" type="submit" aria-label="Add">
             <img src="assets/toolarrow-right.png" alt="" width="64" height="64" />
           </button>
         </div>
       </div>
-      <div class="resetLine"><button class="pill" id="resetButton" type="button" @click=${() => w.clearInput()}>Reset</button></div>
+      <div class="resetLine"><button class="pill" id="resetButton" type="button" @click=${() => form.reset()}>Reset</button></div>
       <div id="errName">
         ${repeat(
           errorPopups,

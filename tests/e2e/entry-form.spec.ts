@@ -301,6 +301,8 @@ test('typed text is made well-formed once: an entry with NUL, a lone surrogate a
   // Set in the page itself, so that no character is changed on its way in.
   await page.locator('#newItem').evaluate((input) => {
     (input as HTMLInputElement).value = `\uFEFFJohn${String.fromCharCode(0)} Smith\uD800`;
+    // As typing does, the field says it changed.
+    input.dispatchEvent(new Event('input', { bubbles: true }));
   });
   await page.locator('#ignoreCheck').uncheck();
   await page.locator('#addButton').click();

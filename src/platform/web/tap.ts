@@ -41,7 +41,7 @@ export function passes<A extends unknown[]>(work: (...args: A) => unknown): (...
 /**
  * An operation that does its work and consumes the tap that called it (returns true).
  *
- * @example SuffixToggle = consumes(() => this.form.syncSuffix());
+ * @example hideNameError = consumes(() => this.form.hideError());
  */
 export function consumes<A extends unknown[]>(work: (...args: A) => unknown): (...args: A) => true {
   return (...args: A) => {
