@@ -243,7 +243,7 @@ export class AppWindow extends LitElement implements HomeView, ReportsView, Name
   /** The Today line: the number of the current date, read now. */
   showTodayLine = consumes(() => this.cycles.showToday());
   /** A change in `cyclePicker`. */
-  datePChanged = consumes(() => this.cycles.showCycleDate());
+  datePChanged = consumes((date: Date) => this.cycles.pickCycleDate(date));
   /** "Cycles for": an entry's personal cycles, or everyone's number for the day. */
   cyclesFor = consumes((rowID: number | undefined) => this.cycles.chooseEntry(rowID));
   listCyclesFor = consumes(() => this.cycles.listChoices());

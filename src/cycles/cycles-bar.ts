@@ -16,7 +16,7 @@ import type { CalendarState, CyclesChoice, PersonalDay } from './cycles-controll
 export interface CyclesView {
   hideDailyCyclesPanel(): boolean;
   openCalendar(): boolean;
-  datePChanged(): boolean;
+  datePChanged(date: Date): boolean;
   hidePopCal(): boolean;
   prev(): boolean;
   next(): boolean;
@@ -37,6 +37,8 @@ export interface CyclesState {
   readonly cycle: Rebuilt<CycleRow>;
   readonly cycleText: string;
   readonly calPopup?: CalendarState;
+  /** The date `cyclePicker` is set to, when the bar sets it. */
+  readonly pickerDate: Date;
   readonly choices: readonly CyclesChoice[];
   readonly choicesListed: boolean;
   readonly forEntry?: number;
@@ -111,7 +113,9 @@ function barContent(w: CyclesView, state: CyclesState) {
         </button>
       </div>
       <div class="pickerLine">
-        <date-picker id="cyclePicker" role="group" aria-label="Cycle date" @onSelect=${() => w.datePChanged()}></date-picker>
+        <date-picker id="cyclePicker" role="group" aria-label="Cycle date"
+          .value=${guard([state.pickerDate], () => state.pickerDate)}
+          @onSelect=${(event: CustomEvent<{ value: Date }>) => w.datePChanged(event.detail.value)}></date-picker>
       </div>
       ${cyclesFor(w, state)}
     </div>

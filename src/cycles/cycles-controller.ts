@@ -7,7 +7,6 @@
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import { birthDateOf, type CalendarDay, calendarDayOf, type PersonalCycles, personalCycles } from '../engine';
 import type { FloatPopup } from '../platform/widgets/float-popup';
-import type { DatePicker } from '../shared/date-picker';
 import { type Rebuilt, rebuild, unbuilt } from '../shared/rebuilt';
 import { type Db, type Lookup, latest, lookup } from '../store/client/db';
 import {
@@ -25,7 +24,10 @@ import { dayNumberOf } from './day-number';
 export interface CalendarState {
   month: number;
   year: number;
+  /** The date the calendar opened at (it is set to this once). */
   value: Date;
+  /** The calendar's selection since, as it reported it. */
+  chosen: Date;
 }
 
 /** A saved entry with a birthdate, as the choice "Cycles for" offers it. */
@@ -75,6 +77,13 @@ export class CyclesController implements ReactiveController {
   cycleText = '';
   /** The calendar popup, while it exists. */
   calPopup?: CalendarState;
+  /** The date the DailyCycles bar shows. */
+  cycleDate: Date = new Date();
+  /**
+   * The date `cyclePicker` is set to: it changes only when the bar sets the date itself (the Today line, the
+   * calendar, Today), not when the user picks one in the picker, which keeps its own lists as the user left them.
+   */
+  pickerDate: Date = this.cycleDate;
   /** The entries "Cycles for" offers: the saved entries with a birthdate, as last loaded. */
   choices: readonly CyclesChoice[] = [];
   /**
@@ -173,16 +182,23 @@ export class CyclesController implements ReactiveController {
     this.host.requestUpdate();
   }
 
-  /** The bar for the cycle date that `cyclePicker` holds. */
+  /** The bar for the cycle date, once the bar has been built (until then there is nothing to show it in). */
   showCycleDate(): void {
-    const picker = this.find<DatePicker>('cyclePicker');
-    if (picker) void this.showCycle(picker.getValue());
+    if (this.find('cyclePicker')) void this.showCycle(this.cycleDate);
   }
 
-  /** A new cycle date, and the bar for it. */
+  /** A new cycle date set by the bar itself, the picker set to it, and the bar for it. */
   setCycleDate(date: Date): void {
-    this.find<DatePicker>('cyclePicker')?.setValue(date);
-    this.showCycleDate();
+    this.cycleDate = date;
+    this.pickerDate = date;
+    this.host.requestUpdate();
+    void this.showCycle(date);
+  }
+
+  /** The user picked a date in `cyclePicker`: the bar for it. */
+  pickCycleDate(date: Date): void {
+    this.cycleDate = date;
+    void this.showCycle(date);
   }
 
   /** The Today line for the current date, read now. */
@@ -212,15 +228,15 @@ export class CyclesController implements ReactiveController {
 
   /** A new calendar popup at the cycle date. */
   openCalendar(): void {
-    const value = this.find<DatePicker>('cyclePicker')?.getValue() ?? new Date();
-    this.calPopup = { month: value.getMonth(), year: value.getFullYear(), value };
+    const value = this.cycleDate;
+    this.calPopup = { month: value.getMonth(), year: value.getFullYear(), value, chosen: value };
     this.host.requestUpdate();
   }
 
-  /** The calendar's selection changed: the header follows. */
+  /** The calendar's selection changed: the header follows, and "Select" takes it. */
   followCalendar(value: Date): void {
     if (!this.calPopup) return;
-    this.calPopup = { ...this.calPopup, month: value.getMonth(), year: value.getFullYear() };
+    this.calPopup = { ...this.calPopup, month: value.getMonth(), year: value.getFullYear(), chosen: value };
     this.host.requestUpdate();
   }
 
@@ -233,9 +249,7 @@ export class CyclesController implements ReactiveController {
 
   /** "Select": the calendar's date becomes the cycle date, and the popup closes. */
   selectCalendarDate(): void {
-    const calendar = this.find<CalendarSelector>('CalButton');
-    if (calendar) this.find<DatePicker>('cyclePicker')?.setValue(calendar.getValue());
-    this.showCycleDate();
+    if (this.calPopup) this.setCycleDate(this.calPopup.chosen);
     this.find<FloatPopup>('calPopup')?.hide();
   }
 

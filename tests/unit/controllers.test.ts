@@ -619,9 +619,8 @@ describe('"Cycles for"', () => {
 
   it('shows the chosen entry’s personal cycles for the cycle date, follows the date, and gives way to everyone', async () => {
     const db = await seededStore();
-    let cycleDate = new Date(2024, 11, 19, 10);
-    const picker = { getValue: () => cycleDate, setValue: (d: Date) => (cycleDate = d) };
-    const root = { querySelector: (selector: string) => (selector === '#cyclePicker' ? picker : null) };
+    // The bar is built: its date picker is in the page.
+    const root = { querySelector: (selector: string) => (selector === '#cyclePicker' ? {} : null) };
     const cycles = new CyclesController(
       fakeHost(),
       db,
@@ -629,6 +628,7 @@ describe('"Cycles for"', () => {
       () => root as unknown as ParentNode,
     );
     const shown = () => [cycles.personal?.cycles?.numbers.map((n) => n.number), cycles.personal?.rows.length];
+    cycles.pickCycleDate(new Date(2024, 11, 19, 10));
     cycles.loadChoices();
     await settled(db);
     expect(cycles.choices.map((c) => c.label)).toEqual([
