@@ -8,7 +8,7 @@ import type { InAppBrowser } from '../help/in-app-browser';
 import { makerPageUrl } from '../help/maker-url';
 import { EntryForm } from '../home/entry-form';
 import { type HomeView, homePage } from '../home/home-page';
-import { type NameEntry, nameRowMarkup, type RemovedName } from '../names/lookup-name';
+import { nameRowMarkup, type RowTap } from '../names/lookup-name';
 import { NamesBackup } from '../names/names-backup';
 import { type NamesView, namesBar } from '../names/names-bar';
 import { NamesController } from '../names/names-controller';
@@ -221,11 +221,14 @@ export class AppWindow extends LitElement implements HomeView, ReportsView, Name
   sortByYear = consumes(() => this.saved.load('year'));
   /** Creates the row of the entry at `index` of `names`. */
   savedRowMarkup = (index: number) => nameRowMarkup(this.names[index]);
-  /** A tap on a row of the list: its report. The tap goes on and closes the bar. */
-  onSearchForName = consumes((event: CustomEvent<NameEntry>) => this.rowItemClicked(event.detail));
+  /** A tap on a row of the list: the report of its entry, as the list holds it. The tap goes on and closes the bar. */
+  onSearchForName = consumes((event: CustomEvent<RowTap>) => {
+    const entry = this.saved.entryOf(event.detail.rowID);
+    if (entry) this.rowItemClicked(entry);
+  });
 
   /** The remove control of a row: deletes that one entry at once, offers Undo, and reloads the list newest first. */
-  removeNames(event: CustomEvent<RemovedName>): boolean {
+  removeNames(event: CustomEvent<RowTap>): boolean {
     const removed = this.saved.remove(event.detail.rowID);
     // Its Undo notice is an alert, which says "“NAME” removed": a second, polite announcement would repeat it.
     if (removed) this.removals.removed(removed);

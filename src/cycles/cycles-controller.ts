@@ -7,6 +7,7 @@
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import { birthDateOf, type CalendarDay, calendarDayOf, type PersonalCycles, personalCycles } from '../engine';
 import type { FloatPopup } from '../platform/widgets/float-popup';
+import { entryName, entryOfRow } from '../shared/entry';
 import { type Rebuilt, rebuild, unbuilt } from '../shared/rebuilt';
 import { type Db, type Lookup, latest, lookup } from '../store/client/db';
 import {
@@ -58,12 +59,12 @@ export interface PersonalDay {
  */
 function cyclesChoices(entries: readonly NameRow[]): CyclesChoice[] {
   const choices: CyclesChoice[] = [];
-  for (const entry of entries) {
-    const birthday = `${entry.birthday}-${entry.birthyear}`;
-    const born = birthDateOf(birthday);
+  for (const row of entries) {
+    const entry = entryOfRow(row);
+    const born = birthDateOf(entry.birthday);
     if (!born) continue;
-    const name = entry.suffix ? `${entry.wholeName} ${entry.suffix}` : entry.wholeName;
-    choices.push({ rowID: entry.rowID, name, label: `${name} (${birthday})`, born });
+    const name = entryName(entry);
+    choices.push({ rowID: row.rowID, name, label: `${name} (${entry.birthday})`, born });
   }
   return choices;
 }

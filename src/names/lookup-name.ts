@@ -1,22 +1,18 @@
 import { escapeHtml } from '../platform/web/rich-text';
 import { graphemeCut } from '../platform/web/typed-text';
+import { entryOfRow } from '../shared/entry';
 import type { NameRow } from '../store/data/queries';
 
-/** The payload of `onSearchForName`: the row's three texts as shown. */
-export interface NameEntry {
-  name: string;
-  birthday: string;
-  suffix: string;
-}
-
-/** The payload of `onRemoveName`: the row's name text and the entry's row identity in the store. */
-export interface RemovedName {
-  name: string;
+/** The payload of `onSearchForName` and `onRemoveName`: the entry's row identity in the store. */
+export interface RowTap {
   rowID: number;
 }
 
 /** What a row is created with: its three texts and the entry's row identity, fixed at creation. */
-export interface LookupNameTexts extends NameEntry {
+export interface LookupNameTexts {
+  name: string;
+  birthday: string;
+  suffix: string;
   rowId: number;
 }
 
@@ -70,29 +66,15 @@ export function lookupName(row: LookupNameTexts): string {
 /** The row of a saved entry: its birthday text is "month-day-year", or "-" without a birthdate; none for none. */
 export function nameRowMarkup(entry: NameRow | undefined): string | undefined {
   if (!entry) return undefined;
-  const { wholeName: name, suffix, birthday, birthyear, rowID: rowId } = entry;
-  return lookupName({ name, suffix, birthday: `${birthday}-${birthyear}`, rowId });
+  return lookupName({ ...entryOfRow(entry), rowId: entry.rowID });
 }
 
 const ROW = '.lookupName';
 
-const textOf = (row: Element, control: string): string => row.querySelector(control)?.textContent ?? '';
-
-/** The row's operation `nametap`: asks for the entry's report with the row's texts as shown. */
-export function nametap(row: Element): void {
-  const detail: NameEntry = {
-    name: textOf(row, '.theName'),
-    birthday: textOf(row, '.theBirthday'),
-    suffix: textOf(row, '.theSuffix'),
-  };
-  row.dispatchEvent(new CustomEvent('onSearchForName', { detail, bubbles: true, composed: true }));
-}
-
-/** Asks for the removal of the row's entry (the list's remove event). Returns true: the tap is consumed. */
-export function requestRemoval(row: HTMLElement): boolean {
-  const detail: RemovedName = { name: textOf(row, '.theName'), rowID: Number(row.dataset.rowId) };
-  row.dispatchEvent(new CustomEvent('onRemoveName', { detail, bubbles: true, composed: true }));
-  return true;
+/** Sends one of the row's events with the entry's row identity; the list's controller knows the entry by it. */
+function tapped(row: HTMLElement, type: 'onSearchForName' | 'onRemoveName'): void {
+  const detail: RowTap = { rowID: Number(row.dataset.rowId) };
+  row.dispatchEvent(new CustomEvent(type, { detail, bubbles: true, composed: true }));
 }
 
 /**
@@ -106,8 +88,11 @@ export function lookupNameTap(event: Event): boolean {
   if (!(target instanceof Element)) return false;
   const row = target.closest<HTMLElement>(ROW);
   if (!row) return false;
-  if (target.closest('.theXbox')) return requestRemoval(row);
-  nametap(row);
+  if (target.closest('.theXbox')) {
+    tapped(row, 'onRemoveName');
+    return true;
+  }
+  tapped(row, 'onSearchForName');
   return false;
 }
 

@@ -2,7 +2,7 @@ import { html } from 'lit';
 import { onTap } from '../platform/web/tap';
 import { type PagedRows, virtualRows } from '../platform/widgets/virtual-rows';
 import type { NameOrder } from '../store/data/queries';
-import { lookupNameKey, lookupNameTap, type NameEntry, type RemovedName } from './lookup-name';
+import { lookupNameKey, lookupNameTap, type RowTap } from './lookup-name';
 
 /** What the Names bar shows and the operations its controls call. */
 export interface NamesView {
@@ -12,8 +12,8 @@ export interface NamesView {
   sortNames(): boolean;
   sortByYear(): boolean;
   showNames(): boolean;
-  onSearchForName(event: CustomEvent<NameEntry>): boolean;
-  removeNames(event: CustomEvent<RemovedName>): boolean;
+  onSearchForName(event: CustomEvent<RowTap>): boolean;
+  removeNames(event: CustomEvent<RowTap>): boolean;
   /** "Export": every saved entry to a backup file. */
   exportNames(): boolean;
   /** A backup file chosen after "Import". */
@@ -80,8 +80,8 @@ export function namesBar(w: NamesView, saved: SavedList) {
           <div class="hint">Tap Any Name</div>
           <div class="namesList" ${virtualRows(saved, (index) => w.savedRowMarkup(index), LIST_OPTIONS)}
             @click=${onTap(lookupNameTap)} @keydown=${lookupNameKey}
-            @onSearchForName=${(e: CustomEvent<NameEntry>) => w.onSearchForName(e)}
-            @onRemoveName=${(e: CustomEvent<RemovedName>) => w.removeNames(e)}></div>
+            @onSearchForName=${(e: CustomEvent<RowTap>) => w.onSearchForName(e)}
+            @onRemoveName=${(e: CustomEvent<RowTap>) => w.removeNames(e)}></div>
         </div>
       </div>
     </sliding-panel>

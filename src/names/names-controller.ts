@@ -5,6 +5,7 @@
 
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import type { PagedRows, RowWindow } from '../platform/widgets/virtual-rows';
+import { type Entry, entryOfRow } from '../shared/entry';
 import { type Db, reportStoreError } from '../store/client/db';
 import { deleteName, NAME_COUNT, type NameOrder, type NameRow, namesPage } from '../store/data/queries';
 
@@ -88,6 +89,12 @@ export class NamesController implements ReactiveController, PagedRows {
     }
     this.fetch('latest', this.pagesInView(), false);
     return removed;
+  }
+
+  /** The report's Entry of a listed row: its name, suffix and birthday text ("month-day-year", or "-"). */
+  entryOf(rowID: number): Entry | undefined {
+    const row = this.names.find((n) => n?.rowID === rowID);
+    return row && entryOfRow(row);
   }
 
   key(index: number): number | undefined {

@@ -1,6 +1,7 @@
 /** An entry as every feature sees it: its texts, how it is named, and how an add of one ends. */
 
 import type { StoreError } from '../store/client/db';
+import type { NewName } from '../store/data/queries';
 
 /** The three texts of an entry that a report needs. */
 export interface Entry {
@@ -19,6 +20,16 @@ export interface Entry {
  */
 export function entryName(entry: Pick<Entry, 'name' | 'suffix'>): string {
   return entry.suffix ? `${entry.name} ${entry.suffix}` : entry.name;
+}
+
+/**
+ * A stored entry as a report takes it: the birthday text is "month-day-year" as stored ("04-06-1975" for the
+ * samples), or "-" without a birthdate.
+ *
+ * @example entryOfRow({ wholeName: 'Ann', suffix: '', birthday: '3-15', birthyear: '1980' }).birthday // '3-15-1980'
+ */
+export function entryOfRow(row: NewName): Entry {
+  return { name: row.wholeName, suffix: row.suffix, birthday: `${row.birthday}-${row.birthyear}` };
 }
 
 /** An entry as notices name it: its name and suffix in quotation marks, "“Ann Jr.”". */
