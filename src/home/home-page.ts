@@ -11,8 +11,8 @@ import type { Rebuilt } from '../shared/rebuilt';
 import type { CycleRow } from '../store/data/queries';
 import type { EntryForm } from './entry-form';
 
-const HOME_TITLE = "Vesmira<br><i><font size='2';>(Limited Edition)<br>from Brisgarde</font></i>";
-const NAME_LABEL = "<b>Name</b> (<i><font size='2';>4 words maximum</i></font>):";
+const HOME_TITLE = html`Vesmira<br><i><font size='2';>(Limited Edition)<br>from Brisgarde</font></i>`;
+const NAME_LABEL = html`<b>Name</b> (<i><font size='2';>4 words maximum</i></font>):`;
 const ERROR_TEXT = 'You may only use 4 Names or words! Try putting 2 names together.';
 
 /** Shown under the name field while it holds as much as it takes. */
@@ -42,7 +42,7 @@ export function homePage(w: HomeView, today: Rebuilt<CycleRow>, form: EntryForm)
       <header class="titlebar" id="homeTitle" @click=${onTap(() => w.toggleSlideablePanel())}>
         <img id="makerLogo" src="assets/Brisgarde.png" alt="Brisgarde's web page" width="70" height="70"
           role="link" tabindex="0" @click=${() => w.openMakerPage()} @keydown=${onKeyTap} />
-        <h1 class="title" tabindex="-1" data-initial-focus>${unsafeHTML(HOME_TITLE)}</h1>
+        <h1 class="title" tabindex="-1" data-initial-focus>${HOME_TITLE}</h1>
         <button class="toolsArrow" aria-label="Tools" aria-controls="Tools"
           aria-expanded=${w.layers.has('Tools') ? 'true' : 'false'}><img src="assets/toolarrow.png" alt="" width="28" height="28" /></button>
       </header>
@@ -68,16 +68,9 @@ export function homePage(w: HomeView, today: Rebuilt<CycleRow>, form: EntryForm)
   `;
 }
 
-/** The Today line's text for a description keyword. */
-function todayText(keyword: string): string {
-  return `<b>The Number for Today is</b>: <i>${keyword}</i> (More. . . )`;
-}
-
-/** A row of `cycle2`: the Today line, which opens the bar. */
+/** A row of `cycle2`: the Today line with the day's keyword (shipped text, rich), which opens the bar. */
 function todayLine(w: HomeView, row: CycleRow) {
-  return html`<button class="Cy2keyword" @click=${onTap(() => w.showDailyCyclesPanel2())}>${unsafeHTML(
-    todayText(row.keyword),
-  )}</button>`;
+  return html`<button class="Cy2keyword" @click=${onTap(() => w.showDailyCyclesPanel2())}><b>The Number for Today is</b>: <i>${unsafeHTML(row.keyword)}</i> (More. . . )</button>`;
 }
 
 /** The value an input or list sends with its event. */
@@ -91,7 +84,7 @@ function entryForm(w: HomeView, form: EntryForm) {
       e.preventDefault();
       w.addItem();
     }}>
-      <label class="nameLabel" for="newItem">${unsafeHTML(NAME_LABEL)}</label>
+      <label class="nameLabel" for="newItem">${NAME_LABEL}</label>
       <div class="inputLine">
         <input id="newItem" type="text" placeholder="Enter a Name or Phrase" autocomplete="off" autocapitalize="words"
           spellcheck="false" enterkeyhint="go" maxlength=${NAME_MAX_LENGTH} .value=${live(state.name)}
@@ -108,11 +101,11 @@ function entryForm(w: HomeView, form: EntryForm) {
       <div class="checks">
         <label class="check"><input type="checkbox" id="ignoreSuffix" .checked=${live(state.suffixOn)}
           @change=${(event: Event) => form.setSuffixOn(checkedOf(event))} />
-          <span>${unsafeHTML('<B>Enable Name Suffix</B>')}</span></label>
+          <span><B>Enable Name Suffix</B></span></label>
         <div class="dateLine">
           <label class="check"><input type="checkbox" id="ignoreCheck" .checked=${live(state.dateOn)}
             @change=${(event: Event) => form.setDateOn(checkedOf(event))} />
-            <span>${unsafeHTML('<b>Enable Date </b>')}</span></label>
+            <span><b>Enable Date </b></span></label>
           <button id="addButton" type="submit" aria-label="Add">
             <img src="assets/toolarrow-right.png" alt="" width="64" height="64" />
           </button>
