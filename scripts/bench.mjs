@@ -14,6 +14,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, devices } from '@playwright/test';
 import { build } from 'vite';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
+import { securityHeaders } from './security-policy.mjs';
 import { serve } from './serve.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -747,7 +748,13 @@ async function main() {
     throw new Error('the floor does not load the same .wasm as the app');
 
   const traffic = [];
-  const server = await serve(PORT, OUT, { onSent: (entry) => traffic.push(entry) });
+  // The app's pages get the app's security headers, as from any host of it; the floor pages (and the probe that
+  // starts a worker from a script of its own) are the benchmark's, not the app's, and get none.
+  const security = securityHeaders();
+  const server = await serve(PORT, OUT, {
+    onSent: (entry) => traffic.push(entry),
+    headersFor: (path) => (path.startsWith('/bench-floor/') ? {} : security),
+  });
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   const results = { plain: [], throttled: [] };
   try {

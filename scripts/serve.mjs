@@ -54,13 +54,15 @@ const COMPRESSIBLE = new Set([
 /**
  * Starts the server; resolves with it once it listens. `onSent`, when given, hears of every answer with a body once
  * it is sent: its path, the file sent (relative to the root: "/" and "/index.html" are one file), the request's
- * headers and the body's bytes as sent (compressed when gzipped).
+ * headers and the body's bytes as sent (compressed when gzipped). `headersFor` gives the security headers of an
+ * answer by its raw path (by default the app's, for every answer).
  */
-export function serve(port, root = 'dist', { onSent } = {}) {
+export function serve(port, root = 'dist', { onSent, headersFor } = {}) {
   const base = resolve(root);
   const security = securityHeaders();
   const server = createServer((req, res) => {
-    for (const [name, value] of Object.entries(security)) res.setHeader(name, value);
+    const headers = headersFor ? headersFor(req.url ?? '/') : security;
+    for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
     try {
       answer(req, res, base, onSent);
     } catch (error) {
