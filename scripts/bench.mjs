@@ -354,9 +354,12 @@ async function timeAdd(page) {
   return (await timedTap(page, '#addButton', 'report', ENTRY_ROWS, '#Basic lookup-number')).ms;
 }
 
-/** Bytes sent by the server, as the page (not the service worker) fetched them, by kind. */
-function kindOf({ path, headers }) {
-  if (headers['service-worker'] || /\/sw\.js$/.test(headers.referer ?? '')) return 'serviceWorker';
+/**
+ * Bytes sent by the server, as the page (not the service worker) fetched them, by kind. `bySw` holds the paths the
+ * browser reports the service worker asked for (its requests carry no referrer under the app's policy).
+ */
+function kindOf({ path, headers }, bySw) {
+  if (headers['service-worker'] || bySw.has(path)) return 'serviceWorker';
   if (/\.(js|mjs)$/.test(path)) return headers['sec-fetch-dest'] === 'worker' ? 'jsWorker' : 'jsMain';
   if (path.endsWith('.css')) return 'css';
   if (path.endsWith('.wasm')) return 'wasm';
@@ -370,6 +373,11 @@ function kindOf({ path, headers }) {
 async function firstVisit(context, rate, traffic, figures) {
   step('first start');
   traffic.length = 0;
+  const bySw = new Set();
+  const swRequest = (request) => {
+    if (request.serviceWorker()) bySw.add(new URL(request.url()).pathname);
+  };
+  context.on('request', swRequest);
   const first = await newPage(context, rate);
   figures.firstStart = await start(first.page, '/', 'firstStart');
   await first.page.waitForLoadState('load');
@@ -379,9 +387,10 @@ async function firstVisit(context, rate, traffic, figures) {
     { timeout: LONG_WAIT, polling: 100 },
   );
   await first.page.waitForLoadState('networkidle');
+  context.off('request', swRequest);
   const distinct = new Map();
   for (const entry of traffic) {
-    const kind = kindOf(entry);
+    const kind = kindOf(entry, bySw);
     figures[`bytes.${kind}`] = (figures[`bytes.${kind}`] ?? 0) + entry.bytes;
     if (!distinct.has(entry.file)) distinct.set(entry.file, entry.bytes);
   }
