@@ -355,11 +355,13 @@ async function timeAdd(page) {
 }
 
 /**
- * Bytes sent by the server, as the page (not the service worker) fetched them, by kind. `bySw` holds the paths the
- * browser reports the service worker asked for (its requests carry no referrer under the app's policy).
+ * Bytes sent by the server, as the page (not the service worker) fetched them, by kind. `byPage` holds the paths
+ * the browser reports the page and its workers asked for (requests carry no referrer under the app's policy); the
+ * server sends no file twice, and the page asks before the service worker installs, so any other path was the
+ * service worker's.
  */
-function kindOf({ path, headers }, bySw) {
-  if (headers['service-worker'] || bySw.has(path)) return 'serviceWorker';
+function kindOf({ path, headers }, byPage) {
+  if (headers['service-worker'] || !byPage.has(path)) return 'serviceWorker';
   if (/\.(js|mjs)$/.test(path)) return headers['sec-fetch-dest'] === 'worker' ? 'jsWorker' : 'jsMain';
   if (path.endsWith('.css')) return 'css';
   if (path.endsWith('.wasm')) return 'wasm';
@@ -373,11 +375,11 @@ function kindOf({ path, headers }, bySw) {
 async function firstVisit(context, rate, traffic, figures) {
   step('first start');
   traffic.length = 0;
-  const bySw = new Set();
-  const swRequest = (request) => {
-    if (request.serviceWorker()) bySw.add(new URL(request.url()).pathname);
+  const byPage = new Set();
+  const pageRequest = (request) => {
+    if (!request.serviceWorker()) byPage.add(new URL(request.url()).pathname);
   };
-  context.on('request', swRequest);
+  context.on('request', pageRequest);
   const first = await newPage(context, rate);
   figures.firstStart = await start(first.page, '/', 'firstStart');
   await first.page.waitForLoadState('load');
@@ -387,10 +389,10 @@ async function firstVisit(context, rate, traffic, figures) {
     { timeout: LONG_WAIT, polling: 100 },
   );
   await first.page.waitForLoadState('networkidle');
-  context.off('request', swRequest);
+  context.off('request', pageRequest);
   const distinct = new Map();
   for (const entry of traffic) {
-    const kind = kindOf(entry, bySw);
+    const kind = kindOf(entry, byPage);
     figures[`bytes.${kind}`] = (figures[`bytes.${kind}`] ?? 0) + entry.bytes;
     if (!distinct.has(entry.file)) distinct.set(entry.file, entry.bytes);
   }
