@@ -29,7 +29,8 @@ export function wellFormedText(text: string): string {
     .replace(LEADING_BOMS, '');
 }
 
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+/** Made on first use: making a segmenter loads the browser's break rules, a long task on a slow phone. */
+let graphemes: Intl.Segmenter | undefined;
 
 /**
  * Where a text is cut to show at most `limit` code units of it: the end of the last whole grapheme (a letter with
@@ -40,6 +41,7 @@ const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
  */
 export function graphemeCut(text: string, limit: number): number {
   if (text.length <= limit) return text.length;
+  graphemes ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
   let end = 0;
   for (const { index, segment } of graphemes.segment(text)) {
     if (index + segment.length > limit) break;
