@@ -1,6 +1,6 @@
 import { escapeHtml } from '../platform/web/rich-text';
 import { graphemeCut } from '../platform/web/typed-text';
-import { entryOfRow } from '../shared/entry';
+import { type Entry, entryOfRow } from '../shared/entry';
 import type { NameRow } from '../store/data/queries';
 
 /** The payload of `onSearchForName` and `onRemoveName`: the entry's row identity in the store. */
@@ -8,11 +8,8 @@ export interface RowTap {
   rowID: number;
 }
 
-/** What a row is created with: its three texts and the entry's row identity, fixed at creation. */
-export interface LookupNameTexts {
-  name: string;
-  birthday: string;
-  suffix: string;
+/** What a row is created with: its entry's three texts and row identity, fixed at creation. */
+export interface LookupNameTexts extends Entry {
   rowId: number;
 }
 

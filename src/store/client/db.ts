@@ -32,7 +32,16 @@ import {
 } from '../protocol';
 import { DATABASE_NAME } from '../settings';
 import type { DbOptions, QueryOptions, QueryRecord, StoreStatus } from './db-options';
-import { answerReads, guarded, NOT_OPEN, type Read, reportStoreError, statementOf } from './store-callbacks';
+import {
+  abortable,
+  answerReads,
+  guarded,
+  NOT_OPEN,
+  type Read,
+  reportReadError,
+  reportStoreError,
+  statementOf,
+} from './store-callbacks';
 import { storePorts } from './store-ports';
 
 export type { SeedFile } from '../data/seed-files';
@@ -219,7 +228,7 @@ export class Db {
         values: [...values],
         onSuccess: (rows) => resolve(rows.map(query.row)),
         onError: (error) => {
-          reportStoreError(error);
+          reportReadError(error);
           reject(error);
         },
       }),
@@ -430,32 +439,6 @@ export class Db {
 }
 
 type DistributiveOmit<T, K extends PropertyKey> = T extends unknown ? Omit<T, K> : never;
-
-/** A promise settled by `start`, or rejected with the abort's reason once `signal` aborts (the answer is dropped). */
-function abortable<T>(
-  signal: AbortSignal | undefined,
-  start: (resolve: (value: T) => void, reject: (error: unknown) => void) => void,
-): Promise<T> {
-  return new Promise((resolve, reject) => {
-    if (signal?.aborted) {
-      reject(signal.reason);
-      return;
-    }
-    const abort = () => reject(signal?.reason);
-    signal?.addEventListener('abort', abort, { once: true });
-    const done = () => signal?.removeEventListener('abort', abort);
-    start(
-      (value) => {
-        done();
-        resolve(value);
-      },
-      (error) => {
-        done();
-        reject(error);
-      },
-    );
-  });
-}
 
 /** The tier an open answer names; a port that names none (an older holder) is on the pool. */
 function tierOf(row: Row | undefined): StorageTier {

@@ -79,24 +79,51 @@ export function lookup<T>(
   values: readonly SqlParam[],
   options: { signal?: AbortSignal } = {},
 ): Lookup<T> {
-  const { signal } = options;
   let settle: { resolve: (rows: T[]) => void; reject: (error: unknown) => void } | undefined;
-  const rows = new Promise<T[]>((resolve, reject) => {
+  const rows = abortable<T[]>(options.signal, (resolve, reject) => {
     settle = { resolve, reject };
-    if (signal?.aborted) reject(signal.reason);
-    else signal?.addEventListener('abort', () => reject(signal.reason), { once: true });
   });
   return {
     sql: query.sql,
     values,
     onRows: (answered) => settle?.resolve(answered.map(query.row)),
     onError: (error) => {
-      // A store that is down has logged the lost request already.
-      if (!isStoreDown(error)) reportStoreError(error);
+      reportReadError(error);
       settle?.reject(error);
     },
     rows,
   };
+}
+
+/** A read's failure, logged; a store that is down has logged the lost request already. */
+export function reportReadError(error: StoreError): void {
+  if (!isStoreDown(error)) reportStoreError(error);
+}
+
+/** A promise settled by `start`, or rejected with the abort's reason once `signal` aborts (the answer is dropped). */
+export function abortable<T>(
+  signal: AbortSignal | undefined,
+  start: (resolve: (value: T) => void, reject: (error: unknown) => void) => void,
+): Promise<T> {
+  return new Promise((resolve, reject) => {
+    if (signal?.aborted) {
+      reject(signal.reason);
+      return;
+    }
+    const abort = () => reject(signal?.reason);
+    signal?.addEventListener('abort', abort, { once: true });
+    const done = () => signal?.removeEventListener('abort', abort);
+    start(
+      (value) => {
+        done();
+        resolve(value);
+      },
+      (error) => {
+        done();
+        reject(error);
+      },
+    );
+  });
 }
 
 /**

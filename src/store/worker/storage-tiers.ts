@@ -69,14 +69,10 @@ const POOL_CAPACITY = 6;
 /** The directory of the pool's files in the origin-private file system (the library's default). */
 const POOL_DIRECTORY = '.opfs-sahpool';
 
-/** Files the pool's own start check leaves behind when sync access is refused, and this module's probe. */
-const CHECK_FILES = ['.opfs-sahpool-sync-check-', '.vesmira-sync-check-'];
+/** Files the pool's own start check leaves behind when sync access is refused. */
+const CHECK_FILE = '.opfs-sahpool-sync-check-';
 
 interface Directory {
-  getFileHandle(
-    name: string,
-    options?: { create?: boolean },
-  ): Promise<{ createSyncAccessHandle?(): Promise<{ close(): void }> }>;
   getDirectoryHandle(name: string): Promise<unknown>;
   removeEntry(name: string): Promise<void>;
   keys(): AsyncIterable<string>;
@@ -95,7 +91,6 @@ async function openPool(sqlite3: Sqlite3Static): Promise<Storage | 'refused' | '
     return 'refused';
   }
   await removeCheckFiles(root);
-  if (!(await hasSyncAccess(root))) return 'unsupported';
   let pool: SAHPoolUtil;
   try {
     pool = await retry(
@@ -117,27 +112,11 @@ async function openPool(sqlite3: Sqlite3Static): Promise<Storage | 'refused' | '
   return poolStorage(pool);
 }
 
-/** Whether a file of the origin-private file system can be opened for sync access here; the probe leaves nothing. */
-async function hasSyncAccess(root: Directory): Promise<boolean> {
-  const name = `${CHECK_FILES[1]}${crypto.randomUUID()}`;
-  try {
-    const file = await root.getFileHandle(name, { create: true });
-    if (typeof file.createSyncAccessHandle !== 'function') return false;
-    (await file.createSyncAccessHandle()).close();
-    return true;
-  } catch {
-    return false;
-  } finally {
-    await root.removeEntry(name).catch(() => {});
-  }
-}
-
 /** Removes the check files that earlier starts left behind. */
 async function removeCheckFiles(root: Directory): Promise<void> {
   try {
     const stale: string[] = [];
-    for await (const name of root.keys())
-      if (CHECK_FILES.some((prefix) => name.startsWith(prefix))) stale.push(name);
+    for await (const name of root.keys()) if (name.startsWith(CHECK_FILE)) stale.push(name);
     await Promise.all(stale.map((name) => root.removeEntry(name).catch(() => {})));
   } catch {
     // A directory that cannot be listed keeps what it has; nothing depends on it.
