@@ -8,7 +8,7 @@ import type { InAppBrowser } from '../help/in-app-browser';
 import { makerPageUrl } from '../help/maker-url';
 import { EntryForm } from '../home/entry-form';
 import { type HomeView, homePage } from '../home/home-page';
-import { nameRowMarkup, type RowTap } from '../names/lookup-name';
+import { nameRow, type RowTap } from '../names/lookup-name';
 import { NamesBackup } from '../names/names-backup';
 import { type NamesView, namesBar } from '../names/names-bar';
 import { NamesController } from '../names/names-controller';
@@ -220,7 +220,7 @@ export class AppWindow extends LitElement implements HomeView, ReportsView, Name
   /** "By Year": loads the saved entries by birth year. */
   sortByYear = consumes(() => this.saved.load('year'));
   /** Creates the row of the entry at `index` of `names`. */
-  savedRowMarkup = (index: number) => nameRowMarkup(this.names[index]);
+  savedRow = (index: number) => nameRow(this.names[index]);
   /** A tap on a row of the list: the report of its entry, as the list holds it. The tap goes on and closes the bar. */
   onSearchForName = consumes((event: CustomEvent<RowTap>) => {
     const entry = this.saved.entryOf(event.detail.rowID);

@@ -1,9 +1,8 @@
 import { html, nothing } from 'lit';
 import { guard } from 'lit/directives/guard.js';
 import { keyed } from 'lit/directives/keyed.js';
-import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import { longDate } from '../engine';
-import { escapeHtml } from '../platform/web/rich-text';
+import { shippedText } from '../platform/web/rich-text';
 import { onTap } from '../platform/web/tap';
 import { MONTH_NAMES } from '../shared/dates';
 import { personalCyclesView } from '../shared/personal-cycles-view';
@@ -46,17 +45,15 @@ export interface CyclesState {
 }
 
 /**
- * The options of "Cycles for" as markup, the chosen one marked. Thousands of saved entries make thousands of
- * options: built as one text (every label escaped), they are parsed in one go rather than made one by one.
+ * The options of "Cycles for", the chosen one marked. Thousands of saved entries make thousands of options: they are
+ * made as plain elements in one fragment, each label as its text, rather than as a template instance each.
  */
-const optionsMarkup = (choices: readonly CyclesChoice[], chosen: number | undefined) =>
-  `<option value=""${chosen === undefined ? ' selected' : ''}>Everyone</option>` +
-  choices
-    .map(
-      (c) =>
-        `<option value="${c.rowID}"${c.rowID === chosen ? ' selected' : ''}>${escapeHtml(c.label)}</option>`,
-    )
-    .join('');
+function options(choices: readonly CyclesChoice[], chosen: number | undefined): DocumentFragment {
+  const fragment = document.createDocumentFragment();
+  fragment.append(new Option('Everyone', '', false, chosen === undefined));
+  for (const c of choices) fragment.append(new Option(c.label, String(c.rowID), false, c.rowID === chosen));
+  return fragment;
+}
 
 /** The choice "Cycles for": everyone (the number for the day), or one of the saved entries with a birthdate. */
 function cyclesFor(w: CyclesView, state: CyclesState) {
@@ -72,7 +69,7 @@ function cyclesFor(w: CyclesView, state: CyclesState) {
         const listed = state.choicesListed
           ? state.choices
           : state.choices.filter((c) => c.rowID === state.forEntry);
-        return unsafeHTML(optionsMarkup(listed, state.forEntry));
+        return options(listed, state.forEntry);
       })}
     </select>
   </div>`;
@@ -136,7 +133,7 @@ function barContent(w: CyclesView, state: CyclesState) {
 function cycleRow(row: CycleRow) {
   return html`<div class="cycleRow">
     <div class="Cykeyword"><b><i>${row.keyword}</i></b></div>
-    <div class="Cymore_detail">${unsafeHTML(row.more_detail)}</div>
+    <div class="Cymore_detail">${shippedText(row.more_detail)}</div>
   </div>`;
 }
 

@@ -3,7 +3,7 @@ import { guard } from 'lit/directives/guard.js';
 import { keyed } from 'lit/directives/keyed.js';
 import { live } from 'lit/directives/live.js';
 import { repeat } from 'lit/directives/repeat.js';
-import { unsafeHTML } from 'lit/directives/unsafe-html.js';
+import { shippedText } from '../platform/web/rich-text';
 import { onKeyTap, onTap } from '../platform/web/tap';
 import type { LayerState } from '../platform/widgets/overlay-stack';
 import { NAME_MAX_LENGTH, SUFFIXES } from '../shared/entry-rules';
@@ -70,7 +70,7 @@ export function homePage(w: HomeView, today: Rebuilt<CycleRow>, form: EntryForm)
 
 /** A row of `cycle2`: the Today line with the day's keyword (shipped text, rich), which opens the bar. */
 function todayLine(w: HomeView, row: CycleRow) {
-  return html`<button class="Cy2keyword" @click=${onTap(() => w.showDailyCyclesPanel2())}><b>The Number for Today is</b>: <i>${unsafeHTML(row.keyword)}</i> (More. . . )</button>`;
+  return html`<button class="Cy2keyword" @click=${onTap(() => w.showDailyCyclesPanel2())}><b>The Number for Today is</b>: <i>${shippedText(row.keyword)}</i> (More. . . )</button>`;
 }
 
 /** The value an input or list sends with its event. */

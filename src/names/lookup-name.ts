@@ -1,4 +1,4 @@
-import { escapeHtml } from '../platform/web/rich-text';
+import { html, type TemplateResult } from 'lit';
 import { graphemeCut } from '../platform/web/typed-text';
 import { type Entry, entryOfRow } from '../shared/entry';
 import type { NameRow } from '../store/data/queries';
@@ -19,13 +19,13 @@ const SHOWN_CHARS = 300;
 const LABEL_CHARS = 80;
 
 /**
- * A typed text as a row shows it: escaped, and past `SHOWN_CHARS` (at a grapheme boundary) kept but not laid out,
- * so rows stay cheap.
+ * A typed text as a row shows it: past `SHOWN_CHARS` (at a grapheme boundary) kept but not laid out, so rows stay
+ * cheap.
  */
-function shown(text: string): string {
+function shown(text: string): string | TemplateResult {
   const cut = graphemeCut(text, SHOWN_CHARS);
-  if (cut === text.length) return escapeHtml(text);
-  return `${escapeHtml(text.slice(0, cut))}<span hidden>${escapeHtml(text.slice(cut))}</span>`;
+  if (cut === text.length) return text;
+  return html`${text.slice(0, cut)}<span hidden>${text.slice(cut)}</span>`;
 }
 
 /** "Remove Ann Jr.": the remove control named by its entry (a very long entry by its start, whole graphemes). */
@@ -37,31 +37,25 @@ function removeLabel(name: string, suffix: string): string {
 
 /**
  * The row `lookupName` of the saved-names list: the entry's name and suffix on one line, its birthday text below,
- * and the remove control `theXbox` ("Remove NAME") at its right. All texts show as plain text: they are escaped
- * into the markup.
+ * and the remove control `theXbox` ("Remove NAME") at its right. The texts go into the template as text, so they show
+ * as typed.
  *
- * A row is plain markup in the list's own root, with no shadow root, element instance or template instance of its
- * own, so that ten thousand of them build and lay out quickly; its controls carry their names as classes
+ * A row is a template rendered in the list's own root, with no shadow root or element instance of its own, so that
+ * rows build and lay out quickly; its controls carry their names as classes
  * (`.theName`, `.theSuffix`, `.theBirthday`, `.theXbox`). The list hands its taps and keys to the rows with
  * `lookupNameTap` and `lookupNameKey` on its container.
  *
  * @event onSearchForName - from the row, on a tap anywhere on it but the remove control (detail: NameEntry); the
  *   tap goes on outward
  * @event onRemoveName - from the row, on a tap on the remove control (detail: RemovedName); the tap is consumed
- * @example lookupName({ name: 'Ann', suffix: '', birthday: '3-15-1980', rowId: 7 }) // '<div class="lookupName" ...'
+ * @example lookupName({ name: 'Ann', suffix: '', birthday: '3-15-1980', rowId: 7 }) // html`<div class="lookupName" ...`
  */
-export function lookupName(row: LookupNameTexts): string {
-  return (
-    `<div class="lookupName" data-row-id="${row.rowId}"><div class="entry" role="button" tabindex="0">` +
-    `<div class="entryName"><span class="theName">${shown(row.name)}</span> ` +
-    `<span class="theSuffix">${escapeHtml(row.suffix)}</span></div>` +
-    `<div class="theBirthday">${escapeHtml(row.birthday)}</div></div>` +
-    `<button class="theXbox" aria-label="${escapeHtml(removeLabel(row.name, row.suffix))}"></button></div>`
-  );
+export function lookupName(row: LookupNameTexts): TemplateResult {
+  return html`<div class="lookupName" data-row-id=${row.rowId}><div class="entry" role="button" tabindex="0"><div class="entryName"><span class="theName">${shown(row.name)}</span> <span class="theSuffix">${row.suffix}</span></div><div class="theBirthday">${row.birthday}</div></div><button class="theXbox" aria-label=${removeLabel(row.name, row.suffix)}></button></div>`;
 }
 
 /** The row of a saved entry: its birthday text is "month-day-year", or "-" without a birthdate; none for none. */
-export function nameRowMarkup(entry: NameRow | undefined): string | undefined {
+export function nameRow(entry: NameRow | undefined): TemplateResult | undefined {
   if (!entry) return undefined;
   return lookupName({ ...entryOfRow(entry), rowId: entry.rowID });
 }

@@ -1,4 +1,4 @@
-import { html } from 'lit';
+import { html, type TemplateResult } from 'lit';
 import { onTap } from '../platform/web/tap';
 import { type PagedRows, virtualRows } from '../platform/widgets/virtual-rows';
 import type { NameOrder } from '../store/data/queries';
@@ -7,7 +7,7 @@ import { lookupNameKey, lookupNameTap, type RowTap } from './lookup-name';
 /** What the Names bar shows and the operations its controls call. */
 export interface NamesView {
   /** The markup of the row at `index` of the list. */
-  savedRowMarkup(index: number): string | undefined;
+  savedRow(index: number): TemplateResult | undefined;
   hideNamesPanel(): boolean;
   sortNames(): boolean;
   sortByYear(): boolean;
@@ -78,7 +78,7 @@ export function namesBar(w: NamesView, saved: SavedList) {
         <div class="group">
           <div class="groupCaption" id="namesHeading" role="heading" aria-level="2" tabindex="-1">Names:</div>
           <div class="hint">Tap Any Name</div>
-          <div class="namesList" ${virtualRows(saved, (index) => w.savedRowMarkup(index), LIST_OPTIONS)}
+          <div class="namesList" ${virtualRows(saved, (index) => w.savedRow(index), LIST_OPTIONS)}
             @click=${onTap(lookupNameTap)} @keydown=${lookupNameKey}
             @onSearchForName=${(e: CustomEvent<RowTap>) => w.onSearchForName(e)}
             @onRemoveName=${(e: CustomEvent<RowTap>) => w.removeNames(e)}></div>

@@ -1,7 +1,7 @@
 import { css, html, LitElement } from 'lit';
 import { customElement, property, query } from 'lit/decorators.js';
-import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import '../platform/widgets/divider-drawer';
+import { shippedText } from '../platform/web/rich-text';
 import type { DividerDrawer } from '../platform/widgets/divider-drawer';
 
 /**
@@ -62,9 +62,9 @@ export class LookupNumber extends LitElement {
 
   override render() {
     return html`
-      <divider-drawer .caption=${this.luDisplay} .open=${false}>
+      <divider-drawer .caption=${shippedText(this.luDisplay)} .open=${false}>
         <div class="rowContent" @click=${this.openDrawer}>
-          <div class="explanation">${unsafeHTML(this.luExplanation)}</div>
+          <div class="explanation">${shippedText(this.luExplanation)}</div>
           <p class="luNumber">${this.luNumber}</p>
           <p class="luDigit">${this.luDigit}</p>
           <p class="luKeyword">${this.luKeyword}</p>

@@ -1,6 +1,5 @@
 import { html, nothing } from 'lit';
 import { keyed } from 'lit/directives/keyed.js';
-import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import { longDate } from '../engine';
 import { scrollTopOn } from '../platform/web/scroll-top';
 import { onTap } from '../platform/web/tap';
@@ -11,13 +10,11 @@ import type { Rebuilt } from '../shared/rebuilt';
 import type { DescriptionRow } from '../store/data/queries';
 import { type DescriptionList, rowSettings } from './description-rows';
 import type { SaveState } from './report-controller';
-import type { ReportFields } from './report-texts';
+import type { ReportFields, ReportText } from './report-texts';
 import type { ShareOutcome } from './share';
 
-const BASIC_EXPLANATION =
-  'Below you will find the basic numerology for your entry.<b><u> UPGRADE to Tarnholt for full Multiple Digit information!</u></b> Master Numbers from the letters "<b>K</b>" & "<b>V</b>" are added last. The totals <u><b>with and without</b></u> the Master Numbers are both significant. If the entry has Master Letters or Numbers such as those in an address, those totals are also displayed here. The vowel & consonant numbers for each individual name are displayed on the next page.';
-const DETAILS_EXPLANATION =
-  'This section gives the descriptions from the Vowels and Consonants from the full name(<b><u>Only available in the full version Tarnholt</b></u>). Detailed totals for the individual names are also found on this page. You may lookup any of these numbers by using the "Lookup" Page (<b><u>Not Available in this FREE LIMITED EDITION</b></u>). The Vowel & Consonant numbers shape the context of the Total Number, providing support for particular characteristics and further insight into the overall influence. These numbers may soften the impact of difficult numbers and/or enhance particular capabilites.';
+const BASIC_EXPLANATION = html`Below you will find the basic numerology for your entry.<b><u> UPGRADE to Tarnholt for full Multiple Digit information!</u></b> Master Numbers from the letters "<b>K</b>" & "<b>V</b>" are added last. The totals <u><b>with and without</b></u> the Master Numbers are both significant. If the entry has Master Letters or Numbers such as those in an address, those totals are also displayed here. The vowel & consonant numbers for each individual name are displayed on the next page.`;
+const DETAILS_EXPLANATION = html`This section gives the descriptions from the Vowels and Consonants from the full name(<b><u>Only available in the full version Tarnholt</b></u>). Detailed totals for the individual names are also found on this page. You may lookup any of these numbers by using the "Lookup" Page (<b><u>Not Available in this FREE LIMITED EDITION</b></u>). The Vowel & Consonant numbers shape the context of the Total Number, providing support for particular characteristics and further insight into the overall influence. These numbers may soften the impact of difficult numbers and/or enhance particular capabilites.`;
 
 /** What the Reports page shows and the operations its controls call. */
 export interface ReportsView {
@@ -96,7 +93,7 @@ function descriptionList(report: ReportState, list: DescriptionList) {
   </div>`;
 }
 
-const field = (id: string, value: string) => html`<div class="field" id=${id}>${unsafeHTML(value)}</div>`;
+const field = (id: string, value: ReportText) => html`<div class="field" id=${id}>${value}</div>`;
 
 /** Reports: the title bar with the caption, then the Basic and Details pages. */
 export function reportsPage(w: ReportsView, report: ReportState) {
@@ -104,7 +101,7 @@ export function reportsPage(w: ReportsView, report: ReportState) {
   return html`
     <section id="Reports" class="page" aria-label="Reports" ${scrollTopOn(f)}>
       <header class="titlebar" @click=${onTap(() => w.toggleSlideablePanel())}>
-        <h1 id="basicTxt1" tabindex="-1" data-initial-focus>${unsafeHTML(f.basicTxt1)}</h1>
+        <h1 id="basicTxt1" tabindex="-1" data-initial-focus>${f.basicTxt1}</h1>
         <button class="titleButton" id="shareReport" aria-label="Share report" ?hidden=${!report.shown}
           @click=${onTap(() => w.shareReport())}>${SHARE_ICON}</button>
         <button class="toolsArrow" aria-label="Tools" aria-controls="Tools"
@@ -128,7 +125,7 @@ export function reportsPage(w: ReportsView, report: ReportState) {
           <div class="frame">
             <divider-drawer id="detailDisplay" caption="Basic Information" .open=${false}>
               <div class="drawerContent" @click=${onTap(() => w.openDrawer())}>
-                <div class="explain">${unsafeHTML(BASIC_EXPLANATION)}</div>
+                <div class="explain">${BASIC_EXPLANATION}</div>
                 ${field('birthNumber', f.birthNumber)} ${field('fullName', f.fullName)}
                 ${field('withASuffix', f.withASuffix)} ${field('fullNameTotal', f.fullNameTotal)}
                 ${field('numberTotals', f.numberTotals)}
@@ -136,7 +133,7 @@ export function reportsPage(w: ReportsView, report: ReportState) {
             </divider-drawer>
             <div class="lists">
               ${descriptionList(report, 'birthList')}
-              <div class="field reportNote" id="noNameNumber" role="note">${unsafeHTML(f.noNameNumber)}</div>
+              <div class="field reportNote" id="noNameNumber" role="note">${f.noNameNumber}</div>
               ${descriptionList(report, 'nameList')}
               ${descriptionList(report, 'MnameList')} ${descriptionList(report, 'NnameList')}
             </div>
@@ -147,7 +144,7 @@ export function reportsPage(w: ReportsView, report: ReportState) {
           <div class="frame">
             <divider-drawer id="nameDetailDisplay" caption="Details" .open=${false}>
               <div class="drawerContent" @click=${onTap(() => w.openDetailDisplay())}>
-                <div class="explain">${unsafeHTML(DETAILS_EXPLANATION)}</div>
+                <div class="explain">${DETAILS_EXPLANATION}</div>
                 ${field('eachName', f.eachName)}
               </div>
             </divider-drawer>

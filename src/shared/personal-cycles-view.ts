@@ -1,5 +1,4 @@
 import { html } from 'lit';
-import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import {
   type CalendarDay,
   longDate,
@@ -7,6 +6,7 @@ import {
   type PersonalCycles,
   type PersonalNumber,
 } from '../engine';
+import { shippedText } from '../platform/web/rich-text';
 import type { NumberedCycleRow } from '../store/data/queries';
 
 /** The personal cycles of an entry for a day, with the descriptions the store has given for them so far. */
@@ -40,7 +40,7 @@ function personalRow(n: PersonalNumber, row: NumberedCycleRow | undefined) {
     <div class="personalTitle">${PERSONAL_LABELS[n.kind]}</div>
     <div class="personalKeyword">${row?.keyword ?? ''}</div>
     <div class="personalWorking">${workingParts(n.working)}</div>
-    <div class="personalText">${unsafeHTML(row?.more_detail ?? '')}</div>
+    <div class="personalText">${shippedText(row?.more_detail ?? '')}</div>
   </div>`;
 }
 

@@ -18,6 +18,7 @@ import {
 import type { StorePort, StoreRequest } from '../../src/store/protocol';
 import { createInProcessPort } from './in-process-port';
 import { seededStore, selectRows } from './store-fixtures';
+import { templateMarkup } from './template-markup';
 
 /** A host that counts the updates its controllers ask for. */
 function fakeHost() {
@@ -182,7 +183,7 @@ describe('the report controller', () => {
     expect(report.lists.nameList.rows.map((r) => r.number)).toEqual(['8']);
     expect(report.lists.birthList.rows.map((r) => r.number)).toEqual(['9']);
     expect(report.lists.NnameList.rows).toEqual([]);
-    expect(report.fields.basicTxt1).toBe('John Smith <br>3-15-1980');
+    expect(templateMarkup(report.fields.basicTxt1)).toBe('John Smith <br>3-15-1980');
   });
 });
 

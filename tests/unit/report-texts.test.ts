@@ -1,9 +1,27 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import type { NameNumbers } from '../../src/engine';
 import { nameNumbers } from '../../src/engine';
-import { buildReport, eachNameText, type Report, type ReportFields } from '../../src/report/report-texts';
+import * as texts from '../../src/report/report-texts';
 import type { Entry } from '../../src/shared/entry';
 import { DESCRIPTION } from '../../src/store/data/queries';
+import { templateMarkup } from './template-markup';
+
+/** A report's fields as the markup their templates stand for. */
+type ReportFields = Record<keyof texts.ReportFields, string>;
+interface Report {
+  fields: ReportFields;
+  queries: texts.DescriptionQuery[];
+}
+
+/** `buildReport`, each field spelled out as markup. */
+function buildReport(entry: Entry): Report {
+  const { fields, queries } = texts.buildReport(entry);
+  const markup = Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, templateMarkup(v)]));
+  return { fields: markup as ReportFields, queries };
+}
+
+const eachNameText = (names: NameNumbers) => templateMarkup(texts.eachNameText(names));
 
 const EMPTY: ReportFields = {
   basicTxt1: '',

@@ -1,7 +1,16 @@
+import { unsafeHTML } from 'lit/directives/unsafe-html.js';
+
 /**
- * Rich text is the app's own small markup (bold, italic, underline, line breaks, lists, small type). Only the app's
- * own markup is ever rendered as HTML: every text a user typed passes through `escapeHtml` before it goes in.
+ * Rich text is the app's own small markup (bold, italic, underline, line breaks, lists, small type). The app's own
+ * texts are Lit templates; the only rich text that arrives as a string is the shipped descriptions (their keywords
+ * and cycle texts), which this renders. Nothing a user typed ever comes here: typed text goes into templates as
+ * text.
+ *
+ * @example html`<i>${shippedText(row.keyword)}</i>`
  */
+export function shippedText(markup: string) {
+  return unsafeHTML(markup);
+}
 
 const ESCAPES: Readonly<Record<string, string>> = {
   '&': '&amp;',

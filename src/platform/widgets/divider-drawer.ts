@@ -1,6 +1,5 @@
-import { css, html, LitElement } from 'lit';
+import { css, html, LitElement, nothing } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
-import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import { MOTION_MS } from '../web/motion';
 
 /**
@@ -8,7 +7,7 @@ import { MOTION_MS } from '../web/motion';
  * remaining width, a toggle mark that shows the open state and a closing end cap; below it a drawer holds the content
  * and animates its height.
  *
- * @property caption - rich text shown in the bar (the app's own markup); hidden when empty
+ * @property caption - what the bar shows: a text (as an attribute too) or a template; hidden when empty
  * @property open - whether the content is shown (default open)
  * @slot - the section's content
  * @csspart bar - the section's bar
@@ -107,7 +106,7 @@ export class DividerDrawer extends LitElement {
   `;
 
   /** Rich text shown in the bar; hidden when empty. */
-  @property() caption = '';
+  @property({ attribute: true }) caption: unknown = '';
 
   /** Whether the content is shown. */
   @property({ type: Boolean, reflect: true }) open = true;
@@ -117,7 +116,7 @@ export class DividerDrawer extends LitElement {
       <button class="bar" part="bar" aria-expanded=${this.open ? 'true' : 'false'} aria-controls="content"
         @click=${this.toggleOpen}>
         <span class="cap"></span>
-        <span class="caption" part="caption">${unsafeHTML(this.caption)}</span>
+        <span class="caption" part="caption">${this.caption || nothing}</span>
         <span class="line"></span>
         <span class="mark" aria-hidden="true">
           <svg viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2.5" stroke-linecap="round"

@@ -1,6 +1,5 @@
-import { noChange, nothing } from 'lit';
+import { noChange, nothing, render, type TemplateResult } from 'lit';
 import { Directive, directive, type ElementPart, type PartInfo, PartType } from 'lit/directive.js';
-import { trustedHtml } from '../web/trusted-types';
 
 /** Rows made beyond either edge of the view, so that a flick shows rows rather than gaps. */
 const MARGIN_ROWS = 8;
@@ -9,7 +8,7 @@ const MARGIN_ROWS = 8;
 export interface RowWindow {
   /** Rows in the whole list, loaded or not. */
   count: number;
-  /** Bumps whenever rows changed: the rows in view are made again where their markup differs. */
+  /** Bumps whenever rows changed: the rows in view are rendered again (each keeps its element). */
   generation: number;
   /** Bumps when the list should show its top. */
   top: number;
@@ -38,13 +37,12 @@ export interface VirtualRowsOptions {
 
 interface Made {
   element: HTMLElement;
-  markup: string;
   index: number;
 }
 
 /**
  * A list of fixed-height rows of which only those in view (and a margin) exist: the list's full height is its row
- * count times the row height, so the scroll bar is true, and a row is made from `row(index)` as markup when it
+ * count times the row height, so the scroll bar is true, and a row is rendered from `row(index)` (a template) when it
  * comes near the view. The list is `role="list"`, each row a `listitem` with its place (`aria-posinset`, of
  * `aria-setsize`). A row whose entry is not loaded yet is an empty placeholder, and the list asks for it with
  * `need`. Rows are kept by their entry's key, so a row that moves (a removal above it) keeps its element and its
@@ -61,7 +59,7 @@ class VirtualRows extends Directive {
   private givenFocus?: { index: number };
   private frame = 0;
   private source?: PagedRows;
-  private row: (index: number) => string | undefined = () => undefined;
+  private row: (index: number) => TemplateResult | undefined = () => undefined;
   private options?: VirtualRowsOptions;
 
   constructor(part: PartInfo) {
@@ -69,7 +67,11 @@ class VirtualRows extends Directive {
     if (part.type !== PartType.ELEMENT) throw new Error('virtualRows belongs on an element');
   }
 
-  render(_source: PagedRows, _row: (index: number) => string | undefined, _options: VirtualRowsOptions) {
+  render(
+    _source: PagedRows,
+    _row: (index: number) => TemplateResult | undefined,
+    _options: VirtualRowsOptions,
+  ) {
     return nothing;
   }
 
@@ -130,14 +132,12 @@ class VirtualRows extends Directive {
     const kept = new Map<string, Made>();
     for (let index = first; index <= last; index++) {
       const key = source.key(index);
-      const markup = this.row(index) ?? '';
       const id = key === undefined ? `~${index}` : String(key);
       let made = this.made.get(id);
       this.made.delete(id);
-      if (!made || made.markup !== markup) {
-        made?.element.remove();
-        made = { element: this.makeRow(markup), markup, index: -1 };
-      }
+      if (!made) made = { element: this.makeRow(), index: -1 };
+      // Lit renders into the row's element anew, changing only what differs from its last render.
+      render(this.row(index) ?? nothing, made.element);
       if (made.index !== index || made.element.getAttribute('aria-setsize') !== String(count)) {
         made.index = index;
         place(made.element, index, count, height);
@@ -158,18 +158,17 @@ class VirtualRows extends Directive {
   /** The height of one row slot, as the styles of `.vRow` make it. */
   private measure(list: HTMLElement): number {
     const shown = list.querySelector<HTMLElement>('.vRow');
-    const sample = shown ?? list.appendChild(this.makeRow(''));
+    const sample = shown ?? list.appendChild(this.makeRow());
     const height = sample.offsetHeight;
     if (!shown) sample.remove();
     if (height > 0) this.rowHeight = height;
     return this.rowHeight || 72;
   }
 
-  private makeRow(markup: string): HTMLElement {
+  private makeRow(): HTMLElement {
     const element = document.createElement('div');
     element.className = 'vRow';
     element.setAttribute('role', 'listitem');
-    element.innerHTML = trustedHtml(markup);
     return element;
   }
 
@@ -216,8 +215,8 @@ function place(element: HTMLElement, index: number, count: number, height: numbe
 
 /**
  * Shows a paged list in the element it is set on: only the rows in view and a margin exist, each made by
- * `row(index)` as markup.
+ * `row(index)`, a template.
  *
- * @example html`<div ${virtualRows(saved, (i) => rowMarkup(i), { id: 'results', ... })}></div>`
+ * @example html`<div ${virtualRows(saved, (i) => savedRow(i), { id: 'results', ... })}></div>`
  */
 export const virtualRows = directive(VirtualRows);
