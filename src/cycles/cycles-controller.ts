@@ -5,7 +5,7 @@
  */
 
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
-import { birthDateOf, type CalendarDay, calendarDayOf, type PersonalCycles, personalCycles } from '../engine';
+import { type CalendarDay, calendarDayOf, type PersonalCycles, personalCycles } from '../engine';
 import type { FloatPopup } from '../platform/widgets/float-popup';
 import { entryName, entryOfRow } from '../shared/entry';
 import { type Rebuilt, rebuild, unbuilt } from '../shared/rebuilt';
@@ -61,7 +61,7 @@ function cyclesChoices(entries: readonly NameRow[]): CyclesChoice[] {
   const choices: CyclesChoice[] = [];
   for (const row of entries) {
     const entry = entryOfRow(row);
-    const born = birthDateOf(entry.birthday);
+    const { born } = entry;
     if (!born) continue;
     const name = entryName(entry);
     choices.push({ rowID: row.rowID, name, label: `${name} (${entry.birthday})`, born });

@@ -4,7 +4,7 @@
  * added until it is at most 100.
  */
 
-import { type CalendarDay, daysInMonth, isBefore, isLeapYear } from './calendar';
+import { type CalendarDay, isBefore, isLeapYear } from './calendar';
 import { digitSum } from './reduce';
 
 /**
@@ -71,21 +71,6 @@ function totalText(sum: number): string {
 
 function personalNumber(kind: PersonalKind, expression: string, sum: number): PersonalNumber {
   return { kind, number: withinTable(sum), working: expression + totalText(sum) };
-}
-
-/**
- * A birthdate read from a birthday text "month-day-year" (leading zeros allowed, as in "04-06-1975"), or undefined
- * when the text holds no calendar date ("-" for an entry without a birthdate, 2-30-1980, 13-1-1980).
- *
- * @example birthDateOf('3-15-1980') // { year: 1980, month: 3, day: 15 }
- * @example birthDateOf('-') // undefined
- */
-export function birthDateOf(birthdayText: string): CalendarDay | undefined {
-  const match = /^(\d{1,2})-(\d{1,2})-(\d{1,6})$/.exec(birthdayText.trim());
-  if (!match) return undefined;
-  const [month, day, year] = match.slice(1).map(Number) as [number, number, number];
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month - 1)) return undefined;
-  return { year, month, day };
 }
 
 /**

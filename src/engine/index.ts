@@ -7,7 +7,6 @@ export {
   MONTH_NAMES,
 } from './calendar';
 export {
-  birthDateOf,
   dayNumber,
   PERSONAL_LABELS,
   type PersonalCycles,

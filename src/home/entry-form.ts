@@ -5,6 +5,7 @@
  */
 
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
+import { type CalendarDay, calendarDayOf } from '../engine';
 import { wellFormedText } from '../platform/web/typed-text';
 import type { AddOutcome, Entry, FormInput } from '../shared/entry';
 import { NAME_MAX_LENGTH } from '../shared/entry-rules';
@@ -23,8 +24,8 @@ export interface FormState {
   readonly suffix: string;
   /** Whether "Enable Date" is checked: the date picker and its label show exactly then. */
   readonly dateOn: boolean;
-  /** The picker's date. */
-  readonly date: Date;
+  /** The picker's day. */
+  readonly date: CalendarDay;
 }
 
 /** The form's initial state, with `today` in the picker. */
@@ -33,18 +34,18 @@ const initialState = (today: Date): FormState => ({
   suffixOn: false,
   suffix: '',
   dateOn: true,
-  date: today,
+  date: calendarDayOf(today),
 });
 
 export class EntryForm implements ReactiveController {
-  /** What the controls hold. */
-  state: FormState = initialState(new Date());
   /**
    * The date the picker is set to: it changes only when the form sets the date itself (at the start and on Reset),
    * so that a date the user picks is not pushed back into the picker (which then redraws only its day list). The
    * view binds it through `guard`: Lit sets an object-valued property again on every render otherwise.
    */
-  pickerDate: Date = this.state.date;
+  pickerDate: Date = new Date();
+  /** What the controls hold. */
+  state: FormState = initialState(this.pickerDate);
   /** The error popups the form has opened (each refused add opens one more), by their ids. */
   errorPopups: readonly number[] = [];
   private popupCount = 0;
@@ -87,9 +88,9 @@ export class EntryForm implements ReactiveController {
     this.change({ dateOn });
   }
 
-  /** The picker's date changed. */
+  /** The picker's date changed: the form keeps its day. */
   setDate(date: Date): void {
-    this.change({ date });
+    this.change({ date: calendarDayOf(date) });
   }
 
   /** What the form holds now; the typed name made well-formed, so that its report and its stored row agree. */
@@ -120,8 +121,8 @@ export class EntryForm implements ReactiveController {
   /** The form's initial state, with the current date. */
   reset(): void {
     this.notices.dismiss(SUFFIX_NOTICE);
-    this.state = initialState(new Date());
-    this.pickerDate = this.state.date;
+    this.pickerDate = new Date();
+    this.state = initialState(this.pickerDate);
     this.host.requestUpdate();
   }
 

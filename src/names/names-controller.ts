@@ -91,7 +91,7 @@ export class NamesController implements ReactiveController, PagedRows {
     return removed;
   }
 
-  /** The report's Entry of a listed row: its name, suffix and birthday text ("month-day-year", or "-"). */
+  /** The report's Entry of a listed row: its name, suffix, birthday as stored ("month-day-year", or "-"), birthdate. */
   entryOf(rowID: number): Entry | undefined {
     const row = this.names.find((n) => n?.rowID === rowID);
     return row && entryOfRow(row);

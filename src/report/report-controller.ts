@@ -4,10 +4,10 @@
  */
 
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
-import { birthDateOf, calendarDayOf, countWords, MAX_WORDS, personalCycles } from '../engine';
+import { calendarDayOf, countWords, MAX_WORDS, personalCycles } from '../engine';
 import { announce } from '../platform/web/announce';
 import { keepStorage } from '../platform/web/persist';
-import { type AddOutcome, type Entry, entryName, type FormInput } from '../shared/entry';
+import { type AddOutcome, type Entry, entryName, type FormInput, newEntry } from '../shared/entry';
 import { entryProblem } from '../shared/entry-rules';
 import type { PersonalShown } from '../shared/personal-cycles-view';
 import { type Rebuilt, rebuild, unbuilt } from '../shared/rebuilt';
@@ -139,7 +139,7 @@ export class ReportController implements ReactiveController {
   /** The entry's personal year, month and day for a day; returns the lookup of their descriptions, if any. */
   private openPersonal(entry: Entry, today: Date, signal: AbortSignal): Read | undefined {
     const on = calendarDayOf(today);
-    const born = birthDateOf(entry.birthday);
+    const { born } = entry;
     const cycles = born && personalCycles(born, on);
     this.personal = { on, born, cycles, rows: [] };
     if (!cycles) return undefined;
@@ -174,15 +174,13 @@ export class ReportController implements ReactiveController {
     if (words === 0) return { kind: 'nothing' };
     if (input.suffixOn && input.chosenSuffix === '') return { kind: 'noSuffix' };
     if (this.db.status.state === 'failed') return { kind: 'cannotSave', error: this.db.status.error };
-    const { date } = input;
     const suffix = input.suffixOn ? input.chosenSuffix : '';
-    const birthday = date ? `${date.getMonth() + 1}-${date.getDate()}` : '';
-    const birthyear = date ? String(date.getFullYear()).padStart(4, '0') : '';
+    const { row, entry } = newEntry(input.typed, suffix, input.date);
     // The form's controls keep every rule; an entry that still breaks one (a scripted field) is not stored.
-    if (entryProblem({ name: input.typed, suffix, birthday, birthyear })) return { kind: 'nothing' };
-    const entry: Entry = { name: input.typed, birthday: `${birthday}-${birthyear}`, suffix };
+    if (entryProblem({ name: row.wholeName, suffix, birthday: row.birthday, birthyear: row.birthyear }))
+      return { kind: 'nothing' };
     const reads = this.open(entry, today);
-    this.save(entry, { wholeName: input.typed, suffix, birthday, birthyear }, reads);
+    this.save(entry, row, reads);
     return { kind: 'added', entry };
   }
 

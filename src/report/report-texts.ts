@@ -249,7 +249,8 @@ export function eachNameText(names: NameNumbers): ReportText {
  * Everything a report writes for an entry: the text of each field and the description lookups, in the order
  * digits, name, birth. Fields the entry gives nothing for stay ''.
  *
- * @example buildReport({ name: 'John Smith', suffix: '', birthday: '3-15-1980' }).queries
+ * @example const born = { year: 1980, month: 3, day: 15 };
+ * buildReport({ name: 'John Smith', suffix: '', birthday: '3-15-1980', born }).queries
  *   // [{ list: 'nameList', number: '8' }, { list: 'birthList', number: '9' }]
  */
 export function buildReport(entry: Entry): Report {
@@ -279,8 +280,8 @@ export function buildReport(entry: Entry): Report {
   }
   fields.basicTxt1 = captionText(entry);
 
-  const birth = birthNumbers(entry.birthday);
-  if (birth) {
+  if (entry.born) {
+    const birth = birthNumbers(entry.born);
     queries.push({ list: 'birthList', number: String(birth.birthNumber) });
     fields.birthNumber = birthLine(entry.birthday, birth);
   }

@@ -108,7 +108,7 @@ function personalLines(personal: PersonalShown | undefined): string[] {
 export function shareText(input: ShareInput): string {
   const { entry } = input;
   const keyword = (list: DescriptionList) => input.lists[list].rows[0]?.keyword;
-  const birth = birthNumbers(entry.birthday);
+  const birth = entry.born && birthNumbers(entry.born);
   const lines = [entry.suffix ? `${entry.name} ${entry.suffix}` : entry.name];
   if (birth) lines.push(`Birthdate: ${entry.birthday}`);
   lines.push('');

@@ -393,8 +393,18 @@ test('answers of an earlier report are dropped: the lists show only the later en
   // Two reports in the same turn: the first one's lookups are answered after the second has cleared the page.
   await page.evaluate(() => {
     const w = document.querySelector('app-window');
-    w?.rowItemClicked({ name: '1600 Pennsylvania Avenue', suffix: '', birthday: '12-25-1990' });
-    w?.rowItemClicked({ name: 'John Smith', suffix: '', birthday: '3-15-1980' });
+    w?.rowItemClicked({
+      name: '1600 Pennsylvania Avenue',
+      suffix: '',
+      birthday: '12-25-1990',
+      born: { year: 1990, month: 12, day: 25 },
+    });
+    w?.rowItemClicked({
+      name: 'John Smith',
+      suffix: '',
+      birthday: '3-15-1980',
+      born: { year: 1980, month: 3, day: 15 },
+    });
   });
   await expect(page.locator('#basicTxt1')).toHaveText('John Smith 3-15-1980', { useInnerText: true });
   // The store answers in order: by the time the later entry's lists are checked, every earlier answer has come.

@@ -13,7 +13,12 @@ import { type EnginePage, until } from './engine-page';
 import { serveBuild } from './served';
 
 /** The entry the suites add, as the form gets it. */
-const ENTRY: Entry = { name: 'Ada Byron', suffix: 'Jr.', birthday: '12-10-1985' };
+const ENTRY: Entry = {
+  name: 'Ada Byron',
+  suffix: 'Jr.',
+  birthday: '12-10-1985',
+  born: { year: 1985, month: 12, day: 10 },
+};
 const PICKED = { month: 'December', day: '10', year: '1985' };
 
 /** The list after the add: the entry, then the two sample entries a first start stores. */

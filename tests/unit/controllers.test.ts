@@ -70,7 +70,7 @@ const form = (typed: string, more: Partial<FormInput> = {}): FormInput => ({
   typed,
   suffixOn: false,
   chosenSuffix: '',
-  date: new Date(1980, 2, 15),
+  date: { year: 1980, month: 3, day: 15 },
   ...more,
 });
 
@@ -176,8 +176,18 @@ describe('the report controller', () => {
       (rows) => seen.push(...rows.map((r) => r.number)),
       QUIET,
     );
-    report.show({ name: '1600 Pennsylvania Avenue', suffix: '', birthday: '12-25-1990' });
-    report.show({ name: 'John Smith', suffix: '', birthday: '3-15-1980' });
+    report.show({
+      name: '1600 Pennsylvania Avenue',
+      suffix: '',
+      birthday: '12-25-1990',
+      born: { year: 1990, month: 12, day: 25 },
+    });
+    report.show({
+      name: 'John Smith',
+      suffix: '',
+      birthday: '3-15-1980',
+      born: { year: 1980, month: 3, day: 15 },
+    });
     await settled(db);
     expect(seen).toEqual(['8', '9']);
     expect(report.lists.nameList.rows.map((r) => r.number)).toEqual(['8']);
@@ -261,7 +271,7 @@ describe('the add path', () => {
 });
 
 describe('the report controller: personal cycles and sharing', () => {
-  const ann = { name: 'Ann', suffix: '', birthday: '4-6-1990' };
+  const ann = { name: 'Ann', suffix: '', birthday: '4-6-1990', born: { year: 1990, month: 4, day: 6 } };
   const JULY_15_2026 = new Date(2026, 6, 15, 9);
   const keywords = (report: ReportController) => report.personal?.rows.map((r) => r.keyword).sort();
 
@@ -287,7 +297,10 @@ describe('the report controller: personal cycles and sharing', () => {
     const db = await seededStore();
     const report = new ReportController(fakeHost(), db, () => {}, QUIET);
     report.show(ann, JULY_15_2026);
-    report.show({ name: 'Bo', suffix: '', birthday: '3-15-1980' }, new Date(2025, 1, 1));
+    report.show(
+      { name: 'Bo', suffix: '', birthday: '3-15-1980', born: { year: 1980, month: 3, day: 15 } },
+      new Date(2025, 1, 1),
+    );
     await settled(db);
     expect(report.personal?.cycles?.numbers.map((n) => n.number)).toEqual([26, 28, 29]);
     expect(keywords(report)).toEqual(['26. Keyword of 26', '28. Keyword of 28', '29. Keyword of 29']);

@@ -194,18 +194,16 @@ describe('suffixes and digits', () => {
 
 describe('birthNumbers', () => {
   it.each([
-    ['3-15-1980', 36, 9],
-    ['12-25-1990', 56, 2],
-    ['05-08-1977', 37, 1],
-    ['1-1-2000', 4, 4],
-    ['04-06-1975', 32, 5],
-    ['7-3-1962-extra', 28, 1],
-  ])('%s', (text, birthTotal, birthNumber) => {
-    expect(birthNumbers(text)).toEqual({ birthTotal, birthNumber });
-  });
-
-  it.each(['-', '', '3-15', 'no date'])('has no birth number for %j', (text) => {
-    expect(birthNumbers(text)).toBeUndefined();
+    // month, day, year
+    [3, 15, 1980, 36, 9],
+    [12, 25, 1990, 56, 2],
+    [5, 8, 1977, 37, 1],
+    [1, 1, 2000, 4, 4],
+    [4, 6, 1975, 32, 5],
+    [7, 3, 1962, 28, 1],
+    [12, 31, 800, 51, 6],
+  ])('%i-%i-%i', (month, day, year, birthTotal, birthNumber) => {
+    expect(birthNumbers({ year, month, day })).toEqual({ birthTotal, birthNumber });
   });
 });
 
@@ -223,7 +221,6 @@ describe('properties', () => {
       fc.property(anyText, anyText, (name, suffix) => {
         const names = nameNumbers(name, suffixValue(suffix));
         digitNumbers(name, names);
-        birthNumbers(name);
         for (const w of name.split(' ')) letterValues(w);
       }),
     );

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { birthDateOf, type CalendarDay, personalCycles } from '../../src/engine';
+import { type CalendarDay, personalCycles } from '../../src/engine';
 import { withinTable } from '../../src/engine/cycles';
 
 const day = (text: string): CalendarDay => {
@@ -194,26 +194,5 @@ describe('withinTable', () => {
     [9_999_999_999_999, 9],
   ])('%i gives %i', (sum, expected) => {
     expect(withinTable(sum)).toBe(expected);
-  });
-});
-
-describe('birthDateOf', () => {
-  it.each([
-    ['3-15-1980', { year: 1980, month: 3, day: 15 }],
-    ['04-06-1975', { year: 1975, month: 4, day: 6 }],
-    ['2-29-2000', { year: 2000, month: 2, day: 29 }],
-    ['12-31-0800', { year: 800, month: 12, day: 31 }],
-    ['-', undefined],
-    ['', undefined],
-    ['4-6-', undefined],
-    ['-1975', undefined],
-    ['2-29-1900', undefined],
-    ['4-31-1980', undefined],
-    ['13-1-1980', undefined],
-    ['0-5-1980', undefined],
-    ['4/6/1975', undefined],
-    ['<b>4</b>-6-1975', undefined],
-  ])('%s', (text, expected) => {
-    expect(birthDateOf(text)).toEqual(expected);
   });
 });

@@ -40,7 +40,7 @@ describe('buildReport: worked entries', () => {
   const cases: [string, Entry, Report][] = [
     [
       'John Smith, no suffix, 3-15-1980',
-      { name: 'John Smith', suffix: '', birthday: '3-15-1980' },
+      { name: 'John Smith', suffix: '', birthday: '3-15-1980', born: { year: 1980, month: 3, day: 15 } },
       {
         fields: {
           ...EMPTY,
@@ -62,7 +62,12 @@ describe('buildReport: worked entries', () => {
     ],
     [
       'Kevin Kovak Jr., 12-25-1990',
-      { name: 'Kevin Kovak', suffix: 'Jr.', birthday: '12-25-1990' },
+      {
+        name: 'Kevin Kovak',
+        suffix: 'Jr.',
+        birthday: '12-25-1990',
+        born: { year: 1990, month: 12, day: 25 },
+      },
       {
         fields: {
           noNameNumber: '',
@@ -165,7 +170,12 @@ describe('buildReport: worked entries', () => {
     ],
     [
       'five words with a birthdate: caption and birth line only',
-      { name: 'Anna Maria Eva Jane Smith', suffix: 'Sr.', birthday: '05-08-1977' },
+      {
+        name: 'Anna Maria Eva Jane Smith',
+        suffix: 'Sr.',
+        birthday: '05-08-1977',
+        born: { year: 1977, month: 5, day: 8 },
+      },
       {
         fields: {
           ...EMPTY,
@@ -208,7 +218,12 @@ describe('buildReport: worked entries', () => {
     ['another script', 'Иван Петров', ''],
     ['markup of marks only, with a suffix', '<#&>', 'Jr.'],
   ])('no letter that counts (%s): one escaped line, no name lookup, no name line', (_, name, suffix) => {
-    const report = buildReport({ name, suffix, birthday: '3-15-1980' });
+    const report = buildReport({
+      name,
+      suffix,
+      birthday: '3-15-1980',
+      born: { year: 1980, month: 3, day: 15 },
+    });
     expect(report.fields.noNameNumber).toMatch(
       /^<b>[^<]*<\/b> has no letter that counts, so it has no name number\./,
     );
@@ -262,7 +277,7 @@ describe('buildReport: which notes and lookups', () => {
   it.each([
     // entry, lookups in the order they are issued
     [
-      { name: 'Apt 7 Vine Street', suffix: '', birthday: '1-1-2000' },
+      { name: 'Apt 7 Vine Street', suffix: '', birthday: '1-1-2000', born: { year: 2000, month: 1, day: 1 } },
       [
         { list: 'NnameList', number: '1' },
         { list: 'MnameList', number: '3' },
@@ -284,7 +299,7 @@ describe('buildReport: which notes and lookups', () => {
       ],
     ],
     [
-      { name: 'Flat 0', suffix: '', birthday: '3-15-1980' },
+      { name: 'Flat 0', suffix: '', birthday: '3-15-1980', born: { year: 1980, month: 3, day: 15 } },
       [
         { list: 'nameList', number: '3' },
         { list: 'birthList', number: '9' },
@@ -296,7 +311,12 @@ describe('buildReport: which notes and lookups', () => {
 
   it('gives the same report for the same entry, without traces of an earlier one', () => {
     const before = buildReport({ name: 'Kim', suffix: '', birthday: '-' });
-    buildReport({ name: 'Kevin Kovak', suffix: 'Jr.', birthday: '12-25-1990' });
+    buildReport({
+      name: 'Kevin Kovak',
+      suffix: 'Jr.',
+      birthday: '12-25-1990',
+      born: { year: 1990, month: 12, day: 25 },
+    });
     expect(buildReport({ name: 'Kim', suffix: '', birthday: '-' })).toEqual(before);
   });
 
@@ -354,7 +374,12 @@ describe('user text is escaped, the app tags are kept', () => {
   it.each<[string, Entry, Report]>([
     [
       'markup in name, suffix and birthday',
-      { name: '<b>Bo</b>', suffix: '<script>x</script>', birthday: '1-1-<img src=x onerror=alert(1)>' },
+      {
+        name: '<b>Bo</b>',
+        suffix: '<script>x</script>',
+        birthday: '1-1-<img src=x onerror=alert(1)>',
+        born: { year: 1, month: 1, day: 1 },
+      },
       {
         fields: {
           ...EMPTY,
@@ -429,7 +454,8 @@ describe('user text is escaped, the app tags are kept', () => {
   it('lets no user markup through, in any field', () => {
     fc.assert(
       fc.property(userText, userText, userText, (name, suffix, birthday) => {
-        const { fields } = buildReport({ name, suffix, birthday });
+        // With a birthdate, so that the birthday text shows in the birth line as well as the caption.
+        const { fields } = buildReport({ name, suffix, birthday, born: { year: 1980, month: 3, day: 15 } });
         for (const text of Object.values(fields)) {
           const rest = text.replace(APP_TAGS, '');
           expect(rest).not.toMatch(/[<>"']/);

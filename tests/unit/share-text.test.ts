@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { birthDateOf, personalCycles } from '../../src/engine';
+import { personalCycles } from '../../src/engine';
 import type { DescriptionList } from '../../src/report/description-rows';
 import { type ShareInput, shareText, shareTitle } from '../../src/report/share-text';
 import type { Entry } from '../../src/shared/entry';
@@ -28,7 +28,7 @@ const TODAY = { year: 2024, month: 12, day: 19 };
 
 /** The personal cycles of an entry for 19 December 2024, with every description found. */
 function personal(entry: Entry): PersonalShown {
-  const born = birthDateOf(entry.birthday);
+  const { born } = entry;
   const cycles = born && personalCycles(born, TODAY);
   const rows = (cycles?.numbers ?? []).map((n) => ({
     number: String(n.number),
@@ -41,11 +41,26 @@ function personal(entry: Entry): PersonalShown {
 const END = 'A report from Vesmira, the numerology app.';
 
 describe('shareText', () => {
-  const johnSmith: Entry = { name: 'John Smith', suffix: '', birthday: '3-15-1980' };
-  const kevin: Entry = { name: 'Kevin Kovak', suffix: 'Jr.', birthday: '12-25-1990' };
+  const johnSmith: Entry = {
+    name: 'John Smith',
+    suffix: '',
+    birthday: '3-15-1980',
+    born: { year: 1980, month: 3, day: 15 },
+  };
+  const kevin: Entry = {
+    name: 'Kevin Kovak',
+    suffix: 'Jr.',
+    birthday: '12-25-1990',
+    born: { year: 1990, month: 12, day: 25 },
+  };
   const address: Entry = { name: '1600 Pennsylvania Avenue', suffix: '', birthday: '-' };
   const kim: Entry = { name: 'Kim', suffix: '', birthday: '-' };
-  const fiveWords: Entry = { name: 'a b c d e', suffix: '', birthday: '1-1-2000' };
+  const fiveWords: Entry = {
+    name: 'a b c d e',
+    suffix: '',
+    birthday: '1-1-2000',
+    born: { year: 2000, month: 1, day: 1 },
+  };
 
   const cases: [string, ShareInput, string[]][] = [
     [
@@ -121,7 +136,12 @@ describe('shareText', () => {
   });
 
   it('leaves out the personal cycles for a day before the birthdate', () => {
-    const unborn: Entry = { name: 'Ann', suffix: '', birthday: '1-5-2030' };
+    const unborn: Entry = {
+      name: 'Ann',
+      suffix: '',
+      birthday: '1-5-2030',
+      born: { year: 2030, month: 1, day: 5 },
+    };
     const text = shareText({ entry: unborn, lists: lists({}), personal: personal(unborn) });
     expect(text).not.toMatch(/Personal/);
     expect(text).toMatch(/^Birth path: 2 \(1-5-2030 = 11, reduced to 2\)$/m);
