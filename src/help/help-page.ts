@@ -1,4 +1,4 @@
-import { html, nothing, type TemplateResult } from 'lit';
+import { html, type TemplateResult } from 'lit';
 import type { StorageTier } from '../store/client/db';
 
 /** Title and author of the book the descriptions come from: Brisgarde's own book. */
@@ -9,7 +9,9 @@ export const BOOK_AUTHOR = 'the Brisgarde writers';
 // style is written out in its template, a static part of it, so that Lit never sets it as a value.
 //
 // A line of prose ends in a backslash, which joins it to the next without a line break: the page's text holds
-// exactly the blanks written, and the next line starts at the margin so no indentation slips in.
+// exactly the blanks written, and the next line starts at the margin so no indentation slips in. A run of text
+// with a value inside it is one string, bound whole: split into text nodes, its glyphs would shift a fraction of a
+// pixel at each seam.
 
 /**
  * The size of a picture in rem: its pixel size at the default 16 px type, growing with the reader's type size
@@ -21,7 +23,8 @@ function pictureSize(width: number): string {
 
 /** A picture on a line of its own, centred. */
 function centredPicture(src: string, width: number, height: number, alt: string): TemplateResult {
-  return html`<p style="text-align:center;margin:0.625rem 0"><img src="${src}" width="${width}" height="${height}" style="${pictureSize(width)}" alt="${alt}"></p>`;
+  return html`<p style="text-align:center;margin:0.625rem 0"><img src="${src}" width="${width}" height="${height}"
+    style="${pictureSize(width)}" alt="${alt}"></p>`;
 }
 
 /** The heading of a help section, run in with its first line so that the page keeps its look. */
@@ -69,14 +72,17 @@ function makerLink(makerUrl: string, content: TemplateResult): TemplateResult {
  */
 export function helpPage(makerUrl: string, tier: StorageTier = 'opfs'): TemplateResult {
   const credit = html`<p style="font-size:1.25rem;text-align:center;margin:0.375rem 0"><i>Descriptions from:<br>\
-${makerLink(makerUrl, html`<b><u>${BOOK_TITLE}</u></b>`)}<br>by ${BOOK_AUTHOR}</i></p>`;
+${makerLink(makerUrl, html`<b><u>${BOOK_TITLE}</u></b>`)}<br>${`by ${BOOK_AUTHOR}`}</i></p>`;
+
+  const aboutTheBook =
+    'Vesmira makes a numerology report for you: it works out your numbers from the values of the letters of a ' +
+    `name and from the birthday that goes with it. The descriptions come from ${BOOK_TITLE}, Brisgarde's own ` +
+    'book, sold as a printed book and as an e-book. They cover every number from 1 through 100 instead of the ' +
+    'usual 1 to 9. ';
 
   const introduction = html`<div class="helpIntro"><p>${small(
-    html`<i>Vesmira makes a numerology report for you: it works out your numbers from the values of the letters of \
-a name and from the birthday that goes with it. The descriptions come from ${BOOK_TITLE}, Brisgarde's own book, \
-sold as a printed book and as an e-book. They cover every number from 1 through 100 instead of the usual 1 to 9. \
-<b><u>In Vesmira, the limited edition, all name numbers are reduced to single digits; Tarnholt, the full edition, \
-gives all the multiple-digit interpretations.</u></b></i>`,
+    html`<i>${aboutTheBook}<b><u>In Vesmira, the limited edition, all name numbers are reduced to single digits; \
+Tarnholt, the full edition, gives all the multiple-digit interpretations.</u></b></i>`,
   )}</p><p>${small(
     html`<i>Names of people are only the beginning. Try your house number, a licence plate, a company name, or any \
 single word or phrase you are curious about. Time has its numbers too: every day brings a new flavour, a new \
@@ -105,11 +111,18 @@ everything is ready, tap the purple right-arrow button: your entry is saved to t
 opens.`,
   );
 
-  const privateWindow =
+  const keptHere =
+    ' Nothing you type leaves this phone: Vesmira sends none of it anywhere, and the app is built so that it ' +
+    'cannot. Your saved names live only in this browser on this phone. ';
+  const keptForGood =
+    'After your first entry, Vesmira asks the browser to keep its storage for good; a browser that agrees will ' +
+    'not clear it to make room when the phone runs short of space, but clearing the site data or removing the ' +
+    'app still deletes it. ';
+  const keepingSafe =
     tier === 'memory'
-      ? html`<b>This window keeps them only until it is closed</b> (a private window keeps nothing): export them \
-before you close it. `
-      : nothing;
+      ? html`${keptHere}<b>This window keeps them only until it is closed</b>${` (a private window keeps nothing): \
+export them before you close it. ${keptForGood}`}`
+      : keptHere + keptForGood;
 
   const namesItem = item(
     html`${heading('The names list.')} Tap <b>List</b> on the Tools bar and every entry you have added slides in \
@@ -117,14 +130,10 @@ from the left, the newest first. Tap any name to open its report again. The thre
 list: <b>A-Z</b> by name, <b>By Year</b> by year of birth (entries without a date come first) and <b>Latest</b> \
 back to newest first. The remove button at the right of a name deletes that one entry; for a few seconds a note \
 at the foot of the screen offers <b>Undo</b>, which puts it back in its place. To put the list away, tap its back \
-arrow or an empty part of the list.<br><b>Keeping your names safe.</b> Nothing you type leaves this phone: \
-Vesmira sends none of it anywhere, and the app is built so that it cannot. Your saved names live only in this \
-browser on this phone. ${privateWindow}After your first entry, Vesmira asks the browser to keep its storage for \
-good; a browser that agrees will not clear it to make room when the phone runs short of space, but clearing the \
-site data or removing the app still deletes it. <b>Export</b> at the top of the list saves every entry to a file \
-(vesmira-names with the date, among your downloads); keep it somewhere safe, or take it to a new phone. \
-<b>Import</b> reads such a file, tells you how many entries it holds and how many of them are new, and adds only \
-the new ones.`,
+arrow or an empty part of the list.<br><b>Keeping your names safe.</b>${keepingSafe}<b>Export</b> at the top \
+of the list saves every entry to a file (vesmira-names with the date, among your downloads); keep it somewhere \
+safe, or take it to a new phone. <b>Import</b> reads such a file, tells you how many entries it holds and how \
+many of them are new, and adds only the new ones.`,
   );
 
   const basicItem = item(
