@@ -1,10 +1,9 @@
 import { css, html, LitElement } from 'lit';
 import { customElement, property, query } from 'lit/decorators.js';
-import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import '../platform/widgets/float-popup';
 import type { FloatPopup } from '../platform/widgets/float-popup';
 import type { StorageTier } from '../store/client/db';
-import { helpPageHtml } from './help-page';
+import { helpPage } from './help-page';
 import { makerPageUrl, safeUrl } from './maker-url';
 
 /** Finger travel, in px, past which a press on the help page is a drag (it scrolls) rather than a tap. */
@@ -124,7 +123,7 @@ export class Help extends LitElement {
         <div class="help" role="dialog" aria-modal="true" aria-label="Help" @pointerdown=${this.onPress} @pointermove=${this.onMove}
           @click=${this.onTapHelp}>
           <div class="top"><button class="done" id="done" @click=${this.onDone}>Done</button></div>
-          <div class="scroller" id="helpPage">${unsafeHTML(helpPageHtml(this.makerUrl, this.tier))}</div>
+          <div class="scroller" id="helpPage">${helpPage(this.makerUrl, this.tier)}</div>
         </div>
       </float-popup>
     `;

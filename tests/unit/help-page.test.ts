@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { BOOK_AUTHOR, BOOK_TITLE, helpPageHtml } from '../../src/help/help-page';
+import { BOOK_AUTHOR, BOOK_TITLE, helpPage as helpPageTemplate } from '../../src/help/help-page';
+import { templateMarkup } from './template-markup';
 
 /** A node of the parsed page: an element with its raw attribute values, or a text ('#text', entities as written). */
 interface Node {
@@ -91,13 +92,13 @@ const MAKER = '/maker/';
 
 /** The parsed help page and the parts of its one block. */
 function helpPage(): { page: Node; items: Node[] } {
-  const page = parse(helpPageHtml(MAKER));
+  const page = parse(templateMarkup(helpPageTemplate(MAKER)));
   return { page, items: elements(elements(page)[0]) };
 }
 
-describe('helpPageHtml', () => {
+describe('helpPage', () => {
   it('closes every element it opens, in order', () => {
-    expect(() => parse(helpPageHtml(MAKER))).not.toThrow();
+    expect(() => parse(templateMarkup(helpPageTemplate(MAKER)))).not.toThrow();
     expect(() => parse('<div><p><b>bold</p></b></div>')).toThrow(/closes <b>/);
     expect(() => parse('<ul><li>one</ul>')).toThrow(/closes <li>/);
     expect(() => parse('<div><p>open</p>')).toThrow(/every element closed/);
@@ -231,9 +232,9 @@ describe('helpPageHtml', () => {
       // Its described size at the default 16 px type, never wider than the page.
       expect(image.attrs.style).toBe(`width:${Number(image.attrs.width) / 16}rem;max-width:100%;height:auto`);
     }
-    const fontSizes = [...helpPageHtml(MAKER).matchAll(/font-size:[\d.]+(?:px|rem)/g)].map((m) =>
-      fontPx(m[0]),
-    );
+    const fontSizes = [
+      ...templateMarkup(helpPageTemplate(MAKER)).matchAll(/font-size:[\d.]+(?:px|rem)/g),
+    ].map((m) => fontPx(m[0]));
     expect(fontSizes.length).toBeGreaterThan(3);
     expect(Math.min(...fontSizes)).toBeGreaterThanOrEqual(13);
     // A small element without its own size would shrink below the minimum.
@@ -247,7 +248,7 @@ describe('helpPageHtml', () => {
     ['a hostile address', '"><script>alert(1)</script><a href="'],
     ['quotes of both kinds', `/maker/?q='x'&r="y"`],
   ])('points both links at %s, escaped for the attribute', (_, url) => {
-    const markup = helpPageHtml(url);
+    const markup = templateMarkup(helpPageTemplate(url));
     expect(markup).not.toMatch(/<script/i);
     const links = findAll(parse(markup), (n) => n.tag === 'a');
     expect(links.map((n) => n.attrs.class)).toEqual(['makerLink', 'makerLink']);
