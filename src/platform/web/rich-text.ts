@@ -11,20 +11,3 @@ import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 export function shippedText(markup: string) {
   return unsafeHTML(markup);
 }
-
-const ESCAPES: Readonly<Record<string, string>> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-
-/**
- * Makes a text safe to put into rich text: it then shows exactly as typed.
- *
- * @example escapeHtml('<b>Bo</b>') // '&lt;b&gt;Bo&lt;/b&gt;'
- */
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (ch) => ESCAPES[ch] ?? ch);
-}

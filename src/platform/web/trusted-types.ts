@@ -1,7 +1,7 @@
 /**
  * The app's one Trusted Types policy, "vesmira". The content security policy lets markup and script addresses
- * reach the page only through a named policy: Lit's for its templates, and this one for the few places that put
- * the app's own markup into the page outside Lit (the list's rows, the in-app browser's frame) and
+ * reach the page only through a named policy: Lit's for its templates, and this one for the one place that puts
+ * the app's own markup into the page outside Lit (the in-app browser's frame) and
  * for the app's own scripts (the SQLite worker, the service worker). A script address from another origin is
  * refused. Where the browser has no Trusted Types, the texts pass as they are.
  */
@@ -32,9 +32,9 @@ const policy = factory?.createPolicy('vesmira', {
 
 /**
  * The app's own markup as the page's markup sinks take it (a `TrustedHTML` where the browser has them). Only for
- * markup the app builds, with every typed text escaped.
+ * markup the app builds, with no outside text in it.
  *
- * @example row.innerHTML = trustedHtml(lookupName(entry))
+ * @example root.innerHTML = trustedHtml(FRAME_MARKUP)
  */
 export function trustedHtml(markup: string): string {
   return (policy?.createHTML(markup) ?? markup) as string;
