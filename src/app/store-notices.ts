@@ -2,7 +2,6 @@
 
 import { html, nothing, type ReactiveController, type ReactiveControllerHost } from 'lit';
 import { announce } from '../platform/web/announce';
-import { onTap } from '../platform/web/tap';
 import type { SaveSteps } from '../report/report-controller';
 import { type Entry, entryLabel, entryName } from '../shared/entry';
 import type { NoticeAction, Notices } from '../shared/notices';
@@ -236,9 +235,6 @@ function inUseDialog(trying: boolean, useHere: () => void) {
     <h2 id="inUseTitle">Vesmira is open in another tab</h2>
     <p id="inUseText">Close it there, then tap “Use here”. Until then nothing can be saved in this tab.</p>
     <button id="useHere" class="pill primary" type="button" ?disabled=${trying}
-      @click=${onTap(() => {
-        useHere();
-        return true;
-      })}>${trying ? 'Opening…' : 'Use here'}</button>
+      @click=${() => useHere()}>${trying ? 'Opening…' : 'Use here'}</button>
   </dialog>`;
 }

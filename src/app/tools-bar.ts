@@ -1,27 +1,26 @@
 import { html } from 'lit';
-import { onTap } from '../platform/web/tap';
+import { tapRule } from '../platform/web/tap';
+import type { Navigation } from '../shared/navigation';
 
-/** The operations of the Tools bar's buttons. */
-export interface ToolsView {
-  hideSlideablePanel(): boolean;
-  slideHome(): boolean;
-  showSavedNames(): boolean;
-  showDailyCyclesPanel(): boolean;
-  openHelp(): boolean;
+/** What the Tools bar's buttons open: the flows that cross features. */
+export interface ToolsFlows {
+  showSavedNames(): void;
+  showDailyCyclesPanel(): void;
+  openHelp(): void;
 }
 
-/** Tools: four buttons from which every other place is reached. */
-export function toolsBar(w: ToolsView) {
-  const button = (id: string, icon: string, caption: string, run: () => boolean) =>
-    html`<button class="toolButton" id=${id} @click=${onTap(run)}>
+/** Tools: four buttons from which every other place is reached; a tap beside them hides the bar. */
+export function toolsBar(nav: Navigation, flows: ToolsFlows) {
+  const button = (id: string, icon: string, caption: string, run: () => void) =>
+    html`<button class="toolButton" id=${id} @click=${run}>
       <img src=${`assets/${icon}`} alt="" width="32" height="32" /><span>${caption}</span></button>`;
   return html`
-    <sliding-panel id="Tools" axis="y" @click=${onTap(() => w.hideSlideablePanel())}>
+    <sliding-panel id="Tools" axis="y" @click=${tapRule(nav.hideTools)}>
       <nav class="tools" aria-label="Tools">
-        ${button('nameAddSlide', 'Home.png', 'Home', () => w.slideHome())}
-        ${button('listNamesSlide', 'names.png', 'List', () => w.showSavedNames())}
-        ${button('showDailycycles', 'calbutton.png', 'Cycles', () => w.showDailyCyclesPanel())}
-        ${button('openHelpFront', 'menu-icon-info.png', 'Help', () => w.openHelp())}
+        ${button('nameAddSlide', 'Home.png', 'Home', () => nav.home())}
+        ${button('listNamesSlide', 'names.png', 'List', () => flows.showSavedNames())}
+        ${button('showDailycycles', 'calbutton.png', 'Cycles', () => flows.showDailyCyclesPanel())}
+        ${button('openHelpFront', 'menu-icon-info.png', 'Help', () => flows.openHelp())}
       </nav>
     </sliding-panel>
   `;

@@ -1,7 +1,6 @@
 import { css, html, LitElement, unsafeCSS } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { styleMap } from 'lit/directives/style-map.js';
-import { onTap } from '../platform/web/tap';
 import { DateValueElement } from '../shared/date-value-element';
 import {
   atNoon,
@@ -78,12 +77,11 @@ export class CalDay extends GridPart {
   /** Whether the day is the current date. */
   @property({ attribute: false }) today = false;
 
-  /** Hands the cell's date to the calendar that holds it; the tap is consumed. */
-  tapMe(): boolean {
+  /** Hands the cell's date to the calendar that holds it. */
+  tapMe(): void {
     const root = this.getRootNode();
     const calendar = root instanceof ShadowRoot ? root.host : this.closest('calendar-selector');
     if (calendar instanceof CalendarSelector) calendar.calTap(this.value);
-    return true;
   }
 
   override render() {
@@ -97,7 +95,7 @@ export class CalDay extends GridPart {
       aria-current=${this.today ? 'date' : 'false'}
       tabindex=${this.tabStop ? '0' : '-1'}
       style=${styleMap({ backgroundColor: background, color: numberColor })}
-      @click=${onTap(() => this.tapMe())}
+      @click=${() => this.tapMe()}
     >
       ${this.value.getDate()}
     </button>`;

@@ -3,30 +3,13 @@ import { guard } from 'lit/directives/guard.js';
 import { keyed } from 'lit/directives/keyed.js';
 import { longDate } from '../engine';
 import { shippedText } from '../platform/web/rich-text';
-import { onTap } from '../platform/web/tap';
 import { MONTH_NAMES } from '../shared/dates';
+import type { Navigation } from '../shared/navigation';
 import { personalCyclesView } from '../shared/personal-cycles-view';
 import type { Rebuilt } from '../shared/rebuilt';
 import type { LateParts } from '../shared/shown-parts';
 import type { CycleRow } from '../store/data/queries';
 import type { CalendarState, CyclesChoice, PersonalDay } from './cycles-controller';
-
-/** What the DailyCycles bar shows and the operations its controls call. */
-export interface CyclesView {
-  hideDailyCyclesPanel(): boolean;
-  openCalendar(): boolean;
-  datePChanged(date: Date): boolean;
-  hidePopCal(): boolean;
-  prev(): boolean;
-  next(): boolean;
-  onCalSelect(event: CustomEvent<{ value: Date }>): boolean;
-  dateCalChanged(): boolean;
-  showTodayInCycles(): boolean;
-  /** "Cycles for": a saved entry's row identity, or undefined for everyone. */
-  cyclesFor(rowID: number | undefined): boolean;
-  /** "Cycles for" gets the focus or a press: it lists every entry. */
-  listCyclesFor(): boolean;
-}
 
 /**
  * What the DailyCycles bar shows: the cycle date's number line and row, or the personal cycles of the entry chosen
@@ -42,6 +25,23 @@ export interface CyclesState {
   readonly choicesListed: boolean;
   readonly forEntry?: number;
   readonly personal?: PersonalDay;
+  /** "Cycles for": a saved entry's row identity, or undefined for everyone. */
+  chooseEntry(rowID: number | undefined): void;
+  /** "Cycles for" gets the focus or a press: it lists every entry. */
+  listChoices(): void;
+  /** A change in `cyclePicker`. */
+  pickCycleDate(date: Date): void;
+  /** The calendar button: a new popup at the cycle date. */
+  openCalendar(): void;
+  /** The calendar's selection changed: the header follows. */
+  followCalendar(value: Date): void;
+  stepCalendar(months: -1 | 1): void;
+  /** "Select": the calendar's date becomes the cycle date. */
+  selectCalendarDate(): void;
+  /** "Today": the cycle date becomes the current date. */
+  selectToday(): void;
+  /** The popup was hidden, however: it and its calendar are discarded. */
+  closeCalendar(): void;
 }
 
 /**
@@ -56,15 +56,15 @@ function options(choices: readonly CyclesChoice[], chosen: number | undefined): 
 }
 
 /** The choice "Cycles for": everyone (the number for the day), or one of the saved entries with a birthdate. */
-function cyclesFor(w: CyclesView, state: CyclesState) {
+function cyclesFor(state: CyclesState) {
   const chosen = (event: Event) => {
     const value = (event.target as HTMLSelectElement).value;
-    w.cyclesFor(value === '' ? undefined : Number(value));
+    state.chooseEntry(value === '' ? undefined : Number(value));
   };
   return html`<div class="cyclesForLine">
     <label for="cyclesFor">Cycles for</label>
-    <select id="cyclesFor" @change=${chosen} @focus=${() => w.listCyclesFor()}
-      @pointerdown=${() => w.listCyclesFor()}>
+    <select id="cyclesFor" @change=${chosen} @focus=${() => state.listChoices()}
+      @pointerdown=${() => state.listChoices()}>
       ${guard([state.choices, state.forEntry, state.choicesListed], () => {
         const listed = state.choicesListed
           ? state.choices
@@ -91,32 +91,32 @@ function everyone(state: CyclesState) {
  * DailyCycles: the number for any day, with its calendar popup. Its content is built when the bar is first shown;
  * until then the bar is an empty panel at its hidden place.
  */
-export function cyclesBar(w: CyclesView, state: CyclesState, late: LateParts) {
+export function cyclesBar(nav: Navigation, state: CyclesState, late: LateParts) {
   return html`
-    <sliding-panel id="DailyCycles" axis="x" role="complementary" aria-label="Daily Cycles">${late.has('DailyCycles') ? barContent(w, state) : nothing}</sliding-panel>
+    <sliding-panel id="DailyCycles" axis="x" role="complementary" aria-label="Daily Cycles">${late.has('DailyCycles') ? barContent(nav, state) : nothing}</sliding-panel>
   `;
 }
 
-function barContent(w: CyclesView, state: CyclesState) {
+function barContent(nav: Navigation, state: CyclesState) {
   return html`
     <div class="barTop">
       <div class="toolbarRow">
-        <button class="iconButton" id="cyclesBack" aria-label="Back" @click=${onTap(() => w.hideDailyCyclesPanel())}>
+        <button class="iconButton" id="cyclesBack" aria-label="Back" @click=${nav.hideCycles}>
           <img src="assets/toolarrow-left.png" alt="" width="30" height="30" />
         </button>
         <h2>Daily Cycles</h2>
-        <button class="iconButton" id="calendarButton" aria-label="Calendar" @click=${onTap(() => w.openCalendar())}>
+        <button class="iconButton" id="calendarButton" aria-label="Calendar" @click=${() => state.openCalendar()}>
           <img src="assets/calbutton.png" alt="" width="30" height="30" />
         </button>
       </div>
       <div class="pickerLine">
         <date-picker id="cyclePicker" role="group" aria-label="Cycle date"
           .value=${guard([state.pickerDate], () => state.pickerDate)}
-          @onSelect=${(event: CustomEvent<{ value: Date }>) => w.datePChanged(event.detail.value)}></date-picker>
+          @onSelect=${(event: CustomEvent<{ value: Date }>) => state.pickCycleDate(event.detail.value)}></date-picker>
       </div>
-      ${cyclesFor(w, state)}
+      ${cyclesFor(state)}
     </div>
-    <div id="eDate">${calendarPopup(w, state.calPopup)}</div>
+    <div id="eDate">${calendarPopup(state, state.calPopup)}</div>
     <div class="scroller cyclesBody" tabindex="0" role="region" aria-label="Cycles">
       ${
         state.personal
@@ -142,27 +142,27 @@ function cycleRow(row: CycleRow) {
  * anew rather than reused. The calendar takes that value once: a later render of the window (the header following
  * a step) must not set it back.
  */
-function calendarPopup(w: CyclesView, pop: CalendarState | undefined) {
+function calendarPopup(cycles: CyclesState, pop: CalendarState | undefined) {
   if (!pop) return nothing;
   return keyed(
     pop.value,
     html`
-    <float-popup id="calPopup" @onHide=${() => w.hidePopCal()}>
+    <float-popup id="calPopup" @onHide=${() => cycles.closeCalendar()}>
       <div class="popupCard calCard" role="dialog" aria-modal="true" aria-label="Choose a day">
         <div class="calHeader">
-          <button class="iconButton" aria-label="Previous month" @click=${onTap(() => w.prev())}>
+          <button class="iconButton" aria-label="Previous month" @click=${() => cycles.stepCalendar(-1)}>
             <img src="assets/arrow-back.png" alt="" width="30" height="30" />
           </button>
           <span><span id="thisMonth">${MONTH_NAMES[pop.month]}</span> / <span id="thisYear">${pop.year}</span></span>
-          <button class="iconButton" aria-label="Next month" @click=${onTap(() => w.next())}>
+          <button class="iconButton" aria-label="Next month" @click=${() => cycles.stepCalendar(1)}>
             <img src="assets/arrow-forward.png" alt="" width="30" height="30" />
           </button>
         </div>
-        <calendar-selector id="CalButton" data-initial-focus .value=${guard([pop.value], () => pop.value)} @onSelect=${(e: CustomEvent<{ value: Date }>) => w.onCalSelect(e)}>
+        <calendar-selector id="CalButton" data-initial-focus .value=${guard([pop.value], () => pop.value)} @onSelect=${(e: CustomEvent<{ value: Date }>) => cycles.followCalendar(e.detail.value)}>
         </calendar-selector>
         <div class="calButtons">
-          <button class="pill primary" id="done" @click=${onTap(() => w.dateCalChanged())}>Select</button>
-          <button class="pill" id="reset" @click=${onTap(() => w.showTodayInCycles())}>Today</button>
+          <button class="pill primary" id="done" @click=${() => cycles.selectCalendarDate()}>Select</button>
+          <button class="pill" id="reset" @click=${() => cycles.selectToday()}>Today</button>
         </div>
       </div>
     </float-popup>

@@ -4,9 +4,9 @@ import { keyed } from 'lit/directives/keyed.js';
 import { live } from 'lit/directives/live.js';
 import { repeat } from 'lit/directives/repeat.js';
 import { shippedText } from '../platform/web/rich-text';
-import { onKeyTap, onTap } from '../platform/web/tap';
-import type { LayerState } from '../platform/widgets/overlay-stack';
+import { onKeyTap, tapRule } from '../platform/web/tap';
 import { NAME_MAX_LENGTH, SUFFIXES } from '../shared/entry-rules';
+import type { Navigation } from '../shared/navigation';
 import type { Rebuilt } from '../shared/rebuilt';
 import type { CycleRow } from '../store/data/queries';
 import type { EntryForm } from './entry-form';
@@ -18,33 +18,32 @@ const ERROR_TEXT = 'You may only use 4 Names or words! Try putting 2 names toget
 /** Shown under the name field while it holds as much as it takes. */
 const NAME_LIMIT_TEXT = `A name or phrase can be up to ${NAME_MAX_LENGTH} characters long.`;
 
-/** What Home shows and the operations its controls call. */
-export interface HomeView {
+/** What Home's controls start beyond the form: the flows that cross features. */
+export interface HomeFlows {
   /** Whether the page wrapper of the maker's page exists inside `webPopup`. */
   readonly makerPage: boolean;
-  /** What lies open: the Tools arrow says whether its bar is. */
-  readonly layers: LayerState;
-  toggleSlideablePanel(): boolean;
   openMakerPage(): void;
   closeMakerPage(): void;
-  showDailyCyclesPanel2(): boolean;
-  addItem(): boolean;
-  hideNameError(popup?: number): boolean;
+  /** A tap on the Today line: the DailyCycles bar at the current date. */
+  showDailyCyclesPanel2(): void;
+  /** The add button. */
+  addItem(): void;
 }
 
 /**
- * Home: the title bar, then a scroller with the entry form and the Today box. `today` is the Today line's row;
- * `form` the entry form's controller, whose state the form shows and to which it sends each change.
+ * Home: the title bar (a tap on it that no control took toggles `Tools`), then a scroller with the entry form and
+ * the Today box. `today` is the Today line's row; `form` the entry form's controller, whose state the form shows
+ * and to which it sends each change.
  */
-export function homePage(w: HomeView, today: Rebuilt<CycleRow>, form: EntryForm) {
+export function homePage(nav: Navigation, w: HomeFlows, today: Rebuilt<CycleRow>, form: EntryForm) {
   return html`
     <section id="Home" class="page" aria-label="Home">
-      <header class="titlebar" id="homeTitle" @click=${onTap(() => w.toggleSlideablePanel())}>
+      <header class="titlebar" id="homeTitle" @click=${tapRule(nav.toggleTools)}>
         <img id="makerLogo" src="assets/Brisgarde.png" alt="Brisgarde's web page" width="70" height="70"
           role="link" tabindex="0" @click=${() => w.openMakerPage()} @keydown=${onKeyTap} />
         <h1 class="title" tabindex="-1" data-initial-focus>${HOME_TITLE}</h1>
-        <button class="toolsArrow" aria-label="Tools" aria-controls="Tools"
-          aria-expanded=${w.layers.has('Tools') ? 'true' : 'false'}><img src="assets/toolarrow.png" alt="" width="28" height="28" /></button>
+        <button class="toolsArrow" aria-label="Tools" aria-controls="Tools" @click=${nav.toggleTools}
+          aria-expanded=${nav.layers.has('Tools') ? 'true' : 'false'}><img src="assets/toolarrow.png" alt="" width="28" height="28" /></button>
       </header>
       <div id="webPopup" hidden>
         ${w.makerPage ? html`<in-app-browser @onExit=${() => w.closeMakerPage()}></in-app-browser>` : ''}
@@ -69,15 +68,15 @@ export function homePage(w: HomeView, today: Rebuilt<CycleRow>, form: EntryForm)
 }
 
 /** A row of `cycle2`: the Today line with the day's keyword (shipped text, rich), which opens the bar. */
-function todayLine(w: HomeView, row: CycleRow) {
-  return html`<button class="Cy2keyword" @click=${onTap(() => w.showDailyCyclesPanel2())}><b>The Number for Today is</b>: <i>${shippedText(row.keyword)}</i> (More. . . )</button>`;
+function todayLine(w: HomeFlows, row: CycleRow) {
+  return html`<button class="Cy2keyword" @click=${() => w.showDailyCyclesPanel2()}><b>The Number for Today is</b>: <i>${shippedText(row.keyword)}</i> (More. . . )</button>`;
 }
 
 /** The value an input or list sends with its event. */
 const sentValue = (event: Event) => (event.currentTarget as HTMLInputElement | HTMLSelectElement).value;
 const checkedOf = (event: Event) => (event.currentTarget as HTMLInputElement).checked;
 
-function entryForm(w: HomeView, form: EntryForm) {
+function entryForm(w: HomeFlows, form: EntryForm) {
   const { state, errorPopups } = form;
   return html`
     <form class="box" id="entryForm" @submit=${(e: Event) => {
@@ -116,11 +115,11 @@ function entryForm(w: HomeView, form: EntryForm) {
         ${repeat(
           errorPopups,
           (id) => id,
-          (id) => html`<float-popup class="errorPopup" data-popup=${id} @onHide=${() => w.hideNameError(id)}>
+          (id) => html`<float-popup class="errorPopup" data-popup=${id} @onHide=${() => form.hideError(id)}>
             <div class="popupCard" role="alertdialog" aria-modal="true" aria-label="Too many words"
               aria-describedby=${`errorText${id}`}>
               <p id=${`errorText${id}`}>${ERROR_TEXT}</p>
-              <button class="pill primary" type="button" data-initial-focus @click=${onTap(() => w.hideNameError())}>OK</button>
+              <button class="pill primary" type="button" data-initial-focus @click=${() => form.hideError()}>OK</button>
             </div>
           </float-popup>`,
         )}

@@ -45,9 +45,8 @@ function removeLabel(name: string, suffix: string): string {
  * (`.theName`, `.theSuffix`, `.theBirthday`, `.theXbox`). The list hands its taps and keys to the rows with
  * `lookupNameTap` and `lookupNameKey` on its container.
  *
- * @event onSearchForName - from the row, on a tap anywhere on it but the remove control (detail: NameEntry); the
- *   tap goes on outward
- * @event onRemoveName - from the row, on a tap on the remove control (detail: RemovedName); the tap is consumed
+ * @event onSearchForName - from the row, on a tap anywhere on it but the remove control (detail: RowTap)
+ * @event onRemoveName - from the row, on a tap on the remove control (detail: RowTap)
  * @example lookupName({ name: 'Ann', suffix: '', birthday: '3-15-1980', rowId: 7 }) // html`<div class="lookupName" ...`
  */
 export function lookupName(row: LookupNameTexts): TemplateResult {
@@ -69,22 +68,16 @@ function tapped(row: HTMLElement, type: 'onSearchForName' | 'onRemoveName'): voi
 }
 
 /**
- * A tap inside a list of rows, handled on the list's container: the remove control removes its entry and consumes
- * the tap; anywhere else on a row asks for the report and lets the tap go on. A tap beside the rows is not theirs.
+ * A tap inside a list of rows, handled on the list's container: the remove control (a button, so the tap is its
+ * own) removes its entry; anywhere else on a row asks for the report. A tap beside the rows is not theirs.
  *
- * @example html`<div @click=${onTap(lookupNameTap)} @keydown=${lookupNameKey}></div>` // rows go inside
+ * @example html`<div @click=${lookupNameTap} @keydown=${lookupNameKey}></div>` // rows go inside
  */
-export function lookupNameTap(event: Event): boolean {
+export function lookupNameTap(event: Event): void {
   const target = event.target;
-  if (!(target instanceof Element)) return false;
+  if (!(target instanceof Element)) return;
   const row = target.closest<HTMLElement>(ROW);
-  if (!row) return false;
-  if (target.closest('.theXbox')) {
-    tapped(row, 'onRemoveName');
-    return true;
-  }
-  tapped(row, 'onSearchForName');
-  return false;
+  if (row) tapped(row, target.closest('.theXbox') ? 'onRemoveName' : 'onSearchForName');
 }
 
 /** Keyboard access to the rows of a list: Enter or Space on a row's entry acts as a tap on it. */

@@ -76,10 +76,9 @@ export class LookupNumber extends LitElement {
     `;
   }
 
-  /** A tap on the content: flips the section; the tap goes on outward. */
-  openDrawer(): boolean {
+  /** A tap on the content: flips the section. The page's own rule for the tap (Tools hides) runs too. */
+  openDrawer(): void {
     if (this.drawer) this.drawer.open = !this.drawer.open;
-    return false;
   }
 }
 

@@ -2,9 +2,9 @@ import { html, nothing } from 'lit';
 import { keyed } from 'lit/directives/keyed.js';
 import { longDate } from '../engine';
 import { scrollTopOn } from '../platform/web/scroll-top';
-import { onTap } from '../platform/web/tap';
+import { tapRule } from '../platform/web/tap';
 import type { DividerDrawer } from '../platform/widgets/divider-drawer';
-import type { LayerState } from '../platform/widgets/overlay-stack';
+import type { Navigation } from '../shared/navigation';
 import { NO_BIRTHDATE, type PersonalShown, personalCyclesView } from '../shared/personal-cycles-view';
 import type { Rebuilt } from '../shared/rebuilt';
 import type { DescriptionRow } from '../store/data/queries';
@@ -16,19 +16,10 @@ import type { ShareOutcome } from './share';
 const BASIC_EXPLANATION = html`Below you will find the basic numerology for your entry.<b><u> UPGRADE to Tarnholt for full Multiple Digit information!</u></b> Master Numbers from the letters "<b>K</b>" & "<b>V</b>" are added last. The totals <u><b>with and without</b></u> the Master Numbers are both significant. If the entry has Master Letters or Numbers such as those in an address, those totals are also displayed here. The vowel & consonant numbers for each individual name are displayed on the next page.`;
 const DETAILS_EXPLANATION = html`This section gives the descriptions from the Vowels and Consonants from the full name(<b><u>Only available in the full version Tarnholt</b></u>). Detailed totals for the individual names are also found on this page. You may lookup any of these numbers by using the "Lookup" Page (<b><u>Not Available in this FREE LIMITED EDITION</b></u>). The Vowel & Consonant numbers shape the context of the Total Number, providing support for particular characteristics and further insight into the overall influence. These numbers may soften the impact of difficult numbers and/or enhance particular capabilites.`;
 
-/** What the Reports page shows and the operations its controls call. */
-export interface ReportsView {
-  /** What lies open: the Tools arrow says whether its bar is. */
-  readonly layers: LayerState;
-  retrySave(): boolean;
-  shareReport(): boolean;
-  toggleSlideablePanel(): boolean;
-  hideSlideablePanel(): boolean;
-  openDrawer(): boolean;
-  openDetailDisplay(): boolean;
-}
-
-/** What the Reports page shows: the texts of its fields and the rows of its four description lists. */
+/**
+ * What the Reports page shows (the texts of its fields and the rows of its four description lists) and what its
+ * buttons ask of the report.
+ */
 export interface ReportState {
   readonly fields: ReportFields;
   readonly lists: Readonly<Record<DescriptionList, Rebuilt<DescriptionRow>>>;
@@ -40,6 +31,10 @@ export interface ReportState {
   readonly personal?: PersonalShown;
   /** How the latest share ended, and which share it was. */
   readonly shareState?: { outcome: ShareOutcome; serial: number };
+  /** "Try again" on a report whose entry was not saved. */
+  retrySave(): unknown;
+  /** The Share button: the report as plain text, to the share sheet or the clipboard. */
+  share(): unknown;
 }
 
 const SHARE_MESSAGES: Readonly<Record<ShareOutcome, string>> = {
@@ -55,12 +50,14 @@ const SHARE_ICON = html`<svg viewBox="0 0 24 24" width="24" height="24" fill="no
   <circle cx="18" cy="5" r="3" /><circle cx="6" cy="12" r="3" /><circle cx="18" cy="19" r="3" />
   <path d="m8.6 13.5 6.8 4M15.4 6.5l-6.8 4" /></svg>`;
 
-/** A tap on the open content of a section closes it, as the bar does. */
-function flipSection(event: Event): boolean {
-  const drawer = (event.currentTarget as Element).closest<DividerDrawer>('divider-drawer');
-  if (drawer) drawer.open = !drawer.open;
-  return true;
-}
+/** A tap on the open content of a section closes it, as the bar does; the page's own rule does not see it. */
+const flipSection = tapRule(
+  (event: Event) => {
+    const drawer = (event.currentTarget as Element).closest<DividerDrawer>('divider-drawer');
+    if (drawer) drawer.open = !drawer.open;
+  },
+  { take: true },
+);
 
 /**
  * "Your cycles": the entry's personal year, month and day for today, in a section that is kept (and keeps its
@@ -69,7 +66,7 @@ function flipSection(event: Event): boolean {
 function yourCycles(personal: PersonalShown | undefined) {
   return html`${personal && !personal.born ? html`<p id="noCycles" class="noCycles">${NO_BIRTHDATE}</p>` : nothing}
     <divider-drawer id="yourCycles" caption="Your cycles" .open=${false} ?hidden=${!personal?.born}>
-      <div class="drawerContent" @click=${onTap(flipSection)}>
+      <div class="drawerContent" @click=${flipSection}>
         ${personal?.born ? personalCyclesView(personal, `Today, ${longDate(personal.on)}`) : nothing}
       </div>
     </divider-drawer>`;
@@ -95,23 +92,26 @@ function descriptionList(report: ReportState, list: DescriptionList) {
 
 const field = (id: string, value: ReportText) => html`<div class="field" id=${id}>${value}</div>`;
 
-/** Reports: the title bar with the caption, then the Basic and Details pages. */
-export function reportsPage(w: ReportsView, report: ReportState) {
+/**
+ * Reports: the title bar with the caption, then the Basic and Details pages. A tap on the title bar that no control
+ * took toggles `Tools`; one on a page hides it.
+ */
+export function reportsPage(nav: Navigation, report: ReportState) {
   const f = report.fields;
   return html`
     <section id="Reports" class="page" aria-label="Reports" ${scrollTopOn(f)}>
-      <header class="titlebar" @click=${onTap(() => w.toggleSlideablePanel())}>
+      <header class="titlebar" @click=${tapRule(nav.toggleTools)}>
         <h1 id="basicTxt1" tabindex="-1" data-initial-focus>${f.basicTxt1}</h1>
         <button class="titleButton" id="shareReport" aria-label="Share report" ?hidden=${!report.shown}
-          @click=${onTap(() => w.shareReport())}>${SHARE_ICON}</button>
-        <button class="toolsArrow" aria-label="Tools" aria-controls="Tools"
-          aria-expanded=${w.layers.has('Tools') ? 'true' : 'false'}><img src="assets/toolarrow.png" alt="" width="28" height="28" /></button>
+          @click=${() => report.share()}>${SHARE_ICON}</button>
+        <button class="toolsArrow" aria-label="Tools" aria-controls="Tools" @click=${nav.toggleTools}
+          aria-expanded=${nav.layers.has('Tools') ? 'true' : 'false'}><img src="assets/toolarrow.png" alt="" width="28" height="28" /></button>
       </header>
       ${
         report.saveState === 'failed'
           ? html`<div id="saveState" class="saveState" role="status">
               <span>Not saved</span>
-              <button class="pill primary" type="button" @click=${onTap(() => w.retrySave())}>Try again</button>
+              <button class="pill primary" type="button" @click=${() => report.retrySave()}>Try again</button>
             </div>`
           : ''
       }
@@ -121,10 +121,10 @@ export function reportsPage(w: ReportsView, report: ReportState) {
           : nothing
       }</div>
       <tab-panels id="Report">
-        <div id="Basic" tabname="Basic" class="scroller reportPage" ${scrollTopOn(f)} @click=${onTap(() => w.hideSlideablePanel())}>
+        <div id="Basic" tabname="Basic" class="scroller reportPage" ${scrollTopOn(f)} @click=${tapRule(nav.hideTools)}>
           <div class="frame">
             <divider-drawer id="detailDisplay" caption="Basic Information" .open=${false}>
-              <div class="drawerContent" @click=${onTap(() => w.openDrawer())}>
+              <div class="drawerContent" @click=${flipSection}>
                 <div class="explain">${BASIC_EXPLANATION}</div>
                 ${field('birthNumber', f.birthNumber)} ${field('fullName', f.fullName)}
                 ${field('withASuffix', f.withASuffix)} ${field('fullNameTotal', f.fullNameTotal)}
@@ -140,10 +140,10 @@ export function reportsPage(w: ReportsView, report: ReportState) {
             ${yourCycles(report.personal)}
           </div>
         </div>
-        <div id="Details" tabname="Details" class="scroller reportPage" ${scrollTopOn(f)} @click=${onTap(() => w.hideSlideablePanel())}>
+        <div id="Details" tabname="Details" class="scroller reportPage" ${scrollTopOn(f)} @click=${tapRule(nav.hideTools)}>
           <div class="frame">
             <divider-drawer id="nameDetailDisplay" caption="Details" .open=${false}>
-              <div class="drawerContent" @click=${onTap(() => w.openDetailDisplay())}>
+              <div class="drawerContent" @click=${flipSection}>
                 <div class="explain">${DETAILS_EXPLANATION}</div>
                 ${field('eachName', f.eachName)}
               </div>

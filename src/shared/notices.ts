@@ -5,7 +5,6 @@
 
 import { html, type ReactiveController, type ReactiveControllerHost } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
-import { onTap } from '../platform/web/tap';
 
 /** What a notice offers: a button's caption and what it does (the notice closes first). */
 export interface NoticeAction {
@@ -61,16 +60,12 @@ export function noticesView(notices: Notices) {
         <div class="noticeActions">
           ${n.actions.map(
             (a) =>
-              html`<button class="pill primary" type="button" @click=${onTap(() => {
+              html`<button class="pill primary" type="button" @click=${() => {
                 notices.dismiss(n.key);
                 a.run();
-                return true;
-              })}>${a.label}</button>`,
+              }}>${a.label}</button>`,
           )}
-          <button class="pill" type="button" @click=${onTap(() => {
-            notices.dismiss(n.key);
-            return true;
-          })}>Dismiss</button>
+          <button class="pill" type="button" @click=${() => notices.dismiss(n.key)}>Dismiss</button>
         </div>
       </div>`,
     )}

@@ -1,18 +1,32 @@
 /**
- * Tap routing. A tap goes to the control under the finger and then outward through each enclosing control; a
- * handler consumes it by returning true. The routing is the DOM's own bubbling of `click`: `onTap` turns a true
- * into stopping the event, so enclosing controls never see it.
+ * Tap routing. A tap on a control (a native button, link, field, list or label) is that control's: it acts in its
+ * own click handler. A bar, page or region states what a tap on it does where no control was tapped in a rule of
+ * its own, `tapRule`; a rule that acts may take the tap, so that a rule further out does not act on it too.
  */
-export type TapHandler = (event: Event) => unknown;
+
+/** The controls whose taps are their own. */
+const CONTROLS = 'button, a[href], input, select, textarea, label';
+
+/** Whether the tap landed on a control inside the element whose listener runs. */
+function onControl(event: Event): boolean {
+  for (const target of event.composedPath()) {
+    if (target === event.currentTarget) return false;
+    if (target instanceof Element && target.matches(CONTROLS)) return true;
+  }
+  return false;
+}
 
 /**
- * Wraps a tap handler into a click listener.
+ * The rule of a bar, page or region for the taps on it that no control took: `act` runs for a tap that landed
+ * outside every control inside the element. With `take`, the tap stops there.
  *
- * @example html`<button @click=${onTap(() => this.slideHome())}>Home</button>`
+ * @example html`<sliding-panel id="Tools" @click=${tapRule(() => nav.hideTools())}>…</sliding-panel>`
  */
-export function onTap(handler: TapHandler): (event: Event) => void {
+export function tapRule(act: (event: Event) => void, { take = false } = {}): (event: Event) => void {
   return (event: Event) => {
-    if (handler(event) === true) event.stopPropagation();
+    if (onControl(event)) return;
+    act(event);
+    if (take) event.stopPropagation();
   };
 }
 
@@ -24,28 +38,4 @@ export function onKeyTap(event: KeyboardEvent): void {
   if (event.key !== 'Enter' && event.key !== ' ') return;
   event.preventDefault();
   (event.currentTarget as HTMLElement).click();
-}
-
-/**
- * An operation that does its work and lets the tap that called it go on outward (returns false).
- *
- * @example hideNamesPanel = passes(() => this.namesPanel.hide());
- */
-export function passes<A extends unknown[]>(work: (...args: A) => unknown): (...args: A) => false {
-  return (...args: A) => {
-    work(...args);
-    return false;
-  };
-}
-
-/**
- * An operation that does its work and consumes the tap that called it (returns true).
- *
- * @example hideNameError = consumes(() => this.form.hideError());
- */
-export function consumes<A extends unknown[]>(work: (...args: A) => unknown): (...args: A) => true {
-  return (...args: A) => {
-    work(...args);
-    return true;
-  };
 }

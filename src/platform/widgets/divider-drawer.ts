@@ -128,11 +128,9 @@ export class DividerDrawer extends LitElement {
     `;
   }
 
-  /** The bar's tap: flips the section and consumes the tap. */
-  toggleOpen(event?: Event): boolean {
-    event?.stopPropagation();
+  /** The bar's tap (a button, so the tap is its own): flips the section. */
+  toggleOpen(): void {
     this.open = !this.open;
-    return true;
   }
 }
 

@@ -1,0 +1,60 @@
+import type { CyclesController } from '../cycles/cycles-controller';
+import type { NamesController } from '../names/names-controller';
+import type { Db } from '../store/client/db';
+import { Seeding } from '../store/data/seeding';
+import type { StoreWatch } from './store-notices';
+
+/** What a start touches: the store, the day's number, the list, the store's notices, the rows shown, Help. */
+export interface StartParts {
+  readonly db: Db;
+  readonly cycles: CyclesController;
+  readonly saved: NamesController;
+  readonly storeWatch: StoreWatch;
+  /** Forgets the rows of the latest description query. */
+  clearTasks(): void;
+  openHelp(): void;
+}
+
+/**
+ * The window's start, run as it is created and again when the store opens after it had failed: the first-run
+ * test (`Seeding.isFirstRun`) and on a first start the seeding, whose schema step sets the flag and opens Help;
+ * then in one request the Today line and, on a later start, the check of the stored descriptions.
+ */
+export class StartUp {
+  readonly seeding: Seeding;
+
+  constructor(private readonly parts: StartParts) {
+    this.seeding = new Seeding(
+      parts.db,
+      {
+        schemaDone: () => this.finishFirstRun(),
+        dataDone: () => {
+          parts.storeWatch.seeded();
+          parts.cycles.showCycleDate();
+        },
+        repaired: () => parts.cycles.showToday(),
+        failed: () => parts.storeWatch.seedFailed(() => this.run()),
+      },
+      __SEED_REVISION__,
+    );
+  }
+
+  run(): void {
+    const { cycles, saved, db } = this.parts;
+    const firstRun = this.seeding.isFirstRun();
+    if (firstRun) {
+      this.seeding.populate();
+      cycles.clearCycle();
+    }
+    this.parts.clearTasks();
+    saved.clear();
+    db.selectEach([cycles.todayLookup(), ...(firstRun ? [] : [this.seeding.repairCheck()])]);
+  }
+
+  /** The schema step has succeeded: sets the flag, asks for the Today line again and opens Help. */
+  private finishFirstRun(): void {
+    this.seeding.finish();
+    this.parts.cycles.showToday();
+    this.parts.openHelp();
+  }
+}

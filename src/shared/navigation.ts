@@ -1,0 +1,70 @@
+import type { CardPanels } from '../platform/widgets/card-panels';
+import type { LayerState } from '../platform/widgets/overlay-stack';
+import type { SlidingPanel } from '../platform/widgets/sliding-panel';
+import type { ShownParts } from './shown-parts';
+
+/**
+ * Where the user is: the page shown (`numberPanels`: Home, Reports) and the bars open (`Tools`, `Names`,
+ * `DailyCycles`). Views and flows move through it; the widgets themselves keep what is open, and `layers` says so.
+ */
+export class Navigation {
+  /** `root` holds the pages and bars; `late` builds the DailyCycles bar on its first showing. */
+  constructor(
+    private readonly root: () => ParentNode,
+    readonly layers: LayerState,
+    private readonly late: ShownParts,
+  ) {}
+
+  get pages(): CardPanels {
+    return this.find<CardPanels>('#numberPanels');
+  }
+  get tools(): SlidingPanel {
+    return this.find<SlidingPanel>('#Tools');
+  }
+  get names(): SlidingPanel {
+    return this.find<SlidingPanel>('#Names');
+  }
+  get cycles(): SlidingPanel {
+    return this.find<SlidingPanel>('#DailyCycles');
+  }
+
+  private find<T extends Element>(selector: string): T {
+    return this.root().querySelector(selector) as T;
+  }
+
+  toggleTools = () => this.tools.toggle();
+  hideTools = () => this.tools.hide();
+  hideNames = () => this.names.hide();
+  hideCycles = () => this.cycles.hide();
+
+  /** Hides all three bars. */
+  closeBars(): void {
+    this.hideTools();
+    this.hideNames();
+    this.hideCycles();
+  }
+
+  /** Shows Home, then hides every bar. */
+  home(): void {
+    this.pages.index = 0;
+    this.closeBars();
+  }
+
+  /** Shows Reports and hides `Tools`. */
+  showReports(): void {
+    this.pages.show(1);
+    this.hideTools();
+  }
+
+  /** Toggles `Names` and hides `Tools`. */
+  toggleNames(): void {
+    this.names.toggle();
+    this.hideTools();
+  }
+
+  /** Hides every bar, then shows `DailyCycles` once `ready` has set what it shows (built on its first showing). */
+  openCycles(ready: () => void): void {
+    this.closeBars();
+    this.late.when('DailyCycles', ready, () => this.cycles.show());
+  }
+}
