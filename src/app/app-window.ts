@@ -49,12 +49,12 @@ export class AppWindow extends LitElement implements HomeFlows, NamesFlows, Tool
   private readonly late = new ShownParts(this);
   readonly nav = new Navigation(() => this.renderRoot, this.layers, this.late);
   private readonly unsaved = new UnsavedEntries(this.notices, (entry) => this.report.retrySave(entry));
-  readonly report: ReportController = new ReportController(this, this.db, this.setTasks, this.unsaved);
+  readonly saved = new NamesController(this, this.db, () => this.nav.names?.state !== 'hidden');
+  readonly report = new ReportController(this, this.db, this.setTasks, this.unsaved, this.saved.store);
   private readonly storeWatch = new StoreWatch(this, this.notices, this.db, {
     repairSeed: () => this.start.seeding.repairSeed(),
     reopened: () => this.start.run(),
   });
-  readonly saved = new NamesController(this, this.db, () => this.nav.names?.state !== 'hidden');
   private readonly removals = new RemovedEntries(this.notices, this.db, () => this.saved.changed('latest'));
   private readonly backup = new NamesBackup(this.db, this.notices, () => this.saved.changed('latest'));
   readonly cycles = new CyclesController(this, this.db, this.setTasks, () => this.renderRoot);

@@ -4,10 +4,19 @@
  */
 
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
+import { keepStorage } from '../platform/web/persist';
 import type { PagedRows, RowWindow } from '../platform/widgets/virtual-rows';
 import { type Entry, entryOfRow } from '../shared/entry';
-import { type Db, reportStoreError } from '../store/client/db';
-import { deleteName, NAME_COUNT, type NameOrder, type NameRow, namesPage } from '../store/data/queries';
+import { type Db, type Read, reportStoreError } from '../store/client/db';
+import {
+  deleteName,
+  insertName,
+  NAME_COUNT,
+  type NameOrder,
+  type NameRow,
+  type NewName,
+  namesPage,
+} from '../store/data/queries';
 
 /** Entries per page of the list. */
 export const PAGE_ROWS = 50;
@@ -41,6 +50,15 @@ export class NamesController implements ReactiveController, PagedRows {
   }
 
   hostConnected(): void {}
+
+  /**
+   * Stores a new entry's row, `reads` in the same request ahead of the write; resolves once it has committed.
+   * There is something worth keeping then: the browser is asked not to clear the storage.
+   */
+  readonly store = async (row: NewName, reads: readonly Read[]): Promise<void> => {
+    await this.db.write(insertName(row), { reads });
+    keepStorage();
+  };
 
   /**
    * Shows the entries in an order from the top. The store is asked for the count and the first page only when the

@@ -6,19 +6,19 @@
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import { calendarDayOf, countWords, MAX_WORDS, personalCycles } from '../engine';
 import { announce } from '../platform/web/announce';
-import { keepStorage } from '../platform/web/persist';
-import { type AddOutcome, type Entry, entryName, type FormInput, newEntry } from '../shared/entry';
+import {
+  type AddOutcome,
+  type Entry,
+  entryName,
+  type FormInput,
+  newEntry,
+  type StoreEntry,
+} from '../shared/entry';
 import { entryProblem } from '../shared/entry-rules';
 import type { PersonalShown } from '../shared/personal-cycles-view';
 import { type Rebuilt, rebuild, unbuilt } from '../shared/rebuilt';
 import { type Db, latest, lookup, type Read, type StoreError } from '../store/client/db';
-import {
-  DESCRIPTION,
-  type DescriptionRow,
-  insertName,
-  type NewName,
-  PERSONAL_CYCLES,
-} from '../store/data/queries';
+import { DESCRIPTION, type DescriptionRow, type NewName, PERSONAL_CYCLES } from '../store/data/queries';
 import type { DescriptionList } from './description-rows';
 import { buildReport, emptyFields, type ReportFields } from './report-texts';
 import { type ShareOutcome, type ShareTarget, sendText } from './share';
@@ -67,7 +67,8 @@ export class ReportController implements ReactiveController {
   private readonly saves = new WeakMap<Entry, { row: NewName; state: SaveState }>();
 
   /**
-   * `onRows` gets the rows of every description answer that is shown (the window's `tasks`); `steps` hears how
+   * `onRows` gets the rows of every description answer that is shown (the window's `tasks`); `storeEntry` (the
+   * saved names') stores an added entry's row with the report's lookups; `steps` hears how
    * the write of each added entry ends.
    */
   constructor(
@@ -75,6 +76,7 @@ export class ReportController implements ReactiveController {
     private readonly db: Db,
     private readonly onRows: (rows: readonly DescriptionRow[]) => void,
     private readonly steps: SaveSteps,
+    private readonly storeEntry: StoreEntry,
   ) {
     host.addController(this);
   }
@@ -200,11 +202,9 @@ export class ReportController implements ReactiveController {
       record.state = state;
       this.host.requestUpdate();
     };
-    this.db.write(insertName(row), { reads }).then(
+    this.storeEntry(row, reads).then(
       () => {
         settle('saved');
-        // There is something worth keeping now: the browser is asked not to clear the storage.
-        keepStorage();
         this.steps.saved(entry);
       },
       (error: StoreError) => {

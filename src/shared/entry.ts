@@ -1,7 +1,7 @@
 /** An entry as every feature sees it: its texts and birthdate, how it is named, and how an add of one ends. */
 
 import { type CalendarDay, daysInMonth } from '../engine';
-import type { StoreError } from '../store/client/db';
+import type { Read, StoreError } from '../store/client/db';
 import type { NewName } from '../store/data/queries';
 
 /** An entry as a report takes it: its texts as shown, and its birthdate as a day of the calendar. */
@@ -93,6 +93,12 @@ export function newEntry(
 export function entryLabel(name: string, suffix: string): string {
   return `“${entryName({ name, suffix })}”`;
 }
+
+/**
+ * Stores a new entry's row, with `reads` (its report's lookups) in the same request ahead of the write, so that
+ * the descriptions never wait behind it; resolves once the row has committed.
+ */
+export type StoreEntry = (row: NewName, reads: readonly Read[]) => Promise<void>;
 
 /** What the entry form holds when the add button is tapped. */
 export interface FormInput {

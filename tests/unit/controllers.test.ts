@@ -40,6 +40,9 @@ const DESCRIPTION_LISTS = ['birthList', 'nameList', 'MnameList', 'NnameList'] as
 /** Save steps that do nothing. */
 const QUIET: SaveSteps = { saved() {}, failed() {} };
 
+/** The saved names' store of new entries, as the window hands it to the report. */
+const storeIn = (db: Db) => new NamesController(fakeHost(), db, () => false).store;
+
 /** Runs one statement and resolves once it has committed. */
 const run = (db: Db, sql: string) =>
   new Promise<void>((done, fail) => db.run({ sql, values: [] }, { onDone: done, onError: fail }));
@@ -103,7 +106,7 @@ describe('the report controller', () => {
   for (const [title, input, kind, stored] of cases) {
     it(title, async () => {
       const db = await seededStore();
-      const report = new ReportController(fakeHost(), db, () => {}, QUIET);
+      const report = new ReportController(fakeHost(), db, () => {}, QUIET, storeIn(db));
       expect(report.add(input).kind).toBe(kind);
       const rows = await selectRows(db, ALL_NAMES);
       const added = rows
@@ -114,7 +117,8 @@ describe('the report controller', () => {
   }
 
   it('hands back the Entry of an added name, with "-" for a missing birthdate', async () => {
-    const report = new ReportController(fakeHost(), await seededStore(), () => {}, QUIET);
+    const db = await seededStore();
+    const report = new ReportController(fakeHost(), db, () => {}, QUIET, storeIn(db));
     expect(report.add(form('Kim', { date: undefined }))).toEqual({
       kind: 'added',
       entry: { name: 'Kim', suffix: '', birthday: '-' },
@@ -124,10 +128,16 @@ describe('the report controller', () => {
   it('marks an added entry saved only once its row has committed, and a failed write as not saved', async () => {
     const db = await seededStore();
     const heard: string[] = [];
-    const report = new ReportController(fakeHost(), db, () => {}, {
-      saved: (entry) => heard.push(`${entry.name} saved`),
-      failed: (entry, error) => heard.push(`${entry.name}: ${error.message}`),
-    });
+    const report = new ReportController(
+      fakeHost(),
+      db,
+      () => {},
+      {
+        saved: (entry) => heard.push(`${entry.name} saved`),
+        failed: (entry, error) => heard.push(`${entry.name}: ${error.message}`),
+      },
+      storeIn(db),
+    );
     const added = report.add(form('Ann Lee'));
     if (added.kind !== 'added') throw new Error('not added');
     report.show(added.entry);
@@ -160,7 +170,7 @@ describe('the report controller', () => {
 
   it('refuses an entry while the store cannot be opened, so nothing typed is dropped', async () => {
     const db = await failedStore();
-    const report = new ReportController(fakeHost(), db, () => {}, QUIET);
+    const report = new ReportController(fakeHost(), db, () => {}, QUIET, storeIn(db));
     expect(report.add(form('Ann'))).toEqual({
       kind: 'cannotSave',
       error: { code: 1, message: 'no origin-private file system' },
@@ -175,6 +185,7 @@ describe('the report controller', () => {
       db,
       (rows) => seen.push(...rows.map((r) => r.number)),
       QUIET,
+      storeIn(db),
     );
     report.show({
       name: '1600 Pennsylvania Avenue',
@@ -214,10 +225,16 @@ describe('the add path', () => {
   it('sends the entry and the report’s lookups as one request, ahead of the list’s reload', async () => {
     const { db, sent } = await recordedStore();
     const steps: string[] = [];
-    const report = new ReportController(fakeHost(), db, () => {}, {
-      saved: () => steps.push('saved'),
-      failed: () => steps.push('failed'),
-    });
+    const report = new ReportController(
+      fakeHost(),
+      db,
+      () => {},
+      {
+        saved: () => steps.push('saved'),
+        failed: () => steps.push('failed'),
+      },
+      storeIn(db),
+    );
     // The list is open, so the change reloads it.
     const names = new NamesController(fakeHost(), db, () => true);
     // As the add button does it: the add, then the list hears of the change.
@@ -251,7 +268,7 @@ describe('the add path', () => {
   it('a failed write still shows the report’s descriptions, and Try again writes the entry alone', async () => {
     const { db, sent } = await recordedStore();
     await run(db, 'CREATE TRIGGER refuse BEFORE INSERT ON names BEGIN SELECT RAISE(ABORT, "disk full"); END');
-    const report = new ReportController(fakeHost(), db, () => {}, QUIET);
+    const report = new ReportController(fakeHost(), db, () => {}, QUIET, storeIn(db));
     report.add(form('Ann Lee'));
     await settled(db);
     expect(report.saveState).toBe('failed');
@@ -277,7 +294,7 @@ describe('the report controller: personal cycles and sharing', () => {
 
   it('looks up the personal cycles of the day the report is shown, and has none without a birthdate', async () => {
     const db = await seededStore();
-    const report = new ReportController(fakeHost(), db, () => {}, QUIET);
+    const report = new ReportController(fakeHost(), db, () => {}, QUIET, storeIn(db));
     report.show(ann, JULY_15_2026);
     expect(report.personal?.cycles?.numbers.map((n) => n.number)).toEqual([20, 27, 42]);
     expect(report.personal?.rows).toEqual([]);
@@ -295,7 +312,7 @@ describe('the report controller: personal cycles and sharing', () => {
 
   it('drops the personal cycles of an earlier report', async () => {
     const db = await seededStore();
-    const report = new ReportController(fakeHost(), db, () => {}, QUIET);
+    const report = new ReportController(fakeHost(), db, () => {}, QUIET, storeIn(db));
     report.show(ann, JULY_15_2026);
     report.show(
       { name: 'Bo', suffix: '', birthday: '3-15-1980', born: { year: 1980, month: 3, day: 15 } },
@@ -308,7 +325,7 @@ describe('the report controller: personal cycles and sharing', () => {
 
   it('shares the report shown with the keywords the store gave; a share that ends after the next report is dropped', async () => {
     const db = await seededStore();
-    const report = new ReportController(fakeHost(), db, () => {}, QUIET);
+    const report = new ReportController(fakeHost(), db, () => {}, QUIET, storeIn(db));
     const copied: string[] = [];
     const clipboard = { writeText: async (text: string) => void copied.push(text) };
     await report.share({ clipboard });
