@@ -62,7 +62,7 @@ export class LookupNumber extends LitElement {
 
   override render() {
     return html`
-      <divider-drawer .caption=${html`${shippedText(this.luDisplay)}`} .open=${false}>
+      <divider-drawer .caption=${this.luDisplay} .open=${false}>
         <div class="rowContent" @click=${this.openDrawer}>
           <div class="explanation">${shippedText(this.luExplanation)}</div>
           <p class="luNumber">${this.luNumber}</p>

@@ -1,13 +1,15 @@
 import { css, html, LitElement, nothing } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { MOTION_MS } from '../web/motion';
+import { shippedText } from '../web/rich-text';
 
 /**
  * A captioned collapsible section. Its bar holds an end cap, the caption (which wraps), a divider line that takes the
  * remaining width, a toggle mark that shows the open state and a closing end cap; below it a drawer holds the content
  * and animates its height.
  *
- * @property caption - what the bar shows: a text (as an attribute too) or a template; hidden when empty
+ * @property caption - rich text shown in the bar (the app's own texts, or a shipped keyword; never typed text), or a
+ *   template; hidden when empty
  * @property open - whether the content is shown (default open)
  * @slot - the section's content
  * @csspart bar - the section's bar
@@ -105,7 +107,7 @@ export class DividerDrawer extends LitElement {
     }
   `;
 
-  /** Rich text shown in the bar; hidden when empty. */
+  /** Rich text shown in the bar, or a template; hidden when empty. */
   @property({ attribute: true }) caption: unknown = '';
 
   /** Whether the content is shown. */
@@ -116,7 +118,7 @@ export class DividerDrawer extends LitElement {
       <button class="bar" part="bar" aria-expanded=${this.open ? 'true' : 'false'} aria-controls="content"
         @click=${this.toggleOpen}>
         <span class="cap"></span>
-        <span class="caption" part="caption">${this.caption || nothing}</span>
+        <span class="caption" part="caption">${typeof this.caption === 'string' ? (this.caption ? shippedText(this.caption) : nothing) : this.caption}</span>
         <span class="line"></span>
         <span class="mark" aria-hidden="true">
           <svg viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2.5" stroke-linecap="round"
