@@ -5,6 +5,7 @@ import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import { longDate } from '../engine';
 import { escapeHtml } from '../platform/web/rich-text';
 import { onTap } from '../platform/web/tap';
+import { modalPopup } from '../platform/widgets/modal-popup';
 import { MONTH_NAMES } from '../shared/dates';
 import { personalCyclesView } from '../shared/personal-cycles-view';
 import type { Rebuilt } from '../shared/rebuilt';
@@ -150,8 +151,9 @@ function calendarPopup(w: CyclesView, pop: CalendarState | undefined) {
   return keyed(
     pop.value,
     html`
-    <float-popup id="calPopup" @onHide=${() => w.hidePopCal()}>
-      <div class="popupCard calCard" role="dialog" aria-modal="true" aria-label="Choose a day">
+    <dialog id="calPopup" class="modalPopup" aria-modal="true" aria-label="Choose a day" ${modalPopup()}
+      @close=${() => w.hidePopCal()}>
+      <div class="popupCard calCard">
         <div class="calHeader">
           <button class="iconButton" aria-label="Previous month" @click=${onTap(() => w.prev())}>
             <img src="assets/arrow-back.png" alt="" width="30" height="30" />
@@ -168,7 +170,7 @@ function calendarPopup(w: CyclesView, pop: CalendarState | undefined) {
           <button class="pill" id="reset" @click=${onTap(() => w.showTodayInCycles())}>Today</button>
         </div>
       </div>
-    </float-popup>
+    </dialog>
   `,
   );
 }

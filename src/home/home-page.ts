@@ -117,7 +117,7 @@ function entryForm(w: HomeView, form: EntryForm) {
           errorPopups,
           (id) => id,
           (id) => html`<float-popup class="errorPopup" data-popup=${id} @onHide=${() => w.hideNameError(id)}>
-            <div class="popupCard" role="alertdialog" aria-modal="true" aria-label="Too many words"
+            <div class="popupCard" role="alertdialog" aria-label="Too many words"
               aria-describedby=${`errorText${id}`}>
               <p id=${`errorText${id}`}>${ERROR_TEXT}</p>
               <button class="pill primary" type="button" data-initial-focus @click=${onTap(() => w.hideNameError())}>OK</button>
