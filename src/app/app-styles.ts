@@ -2,6 +2,7 @@ import { cyclesStyles } from '../cycles/cycles-styles';
 import { homeStyles } from '../home/home-styles';
 import { namesStyles } from '../names/names-styles';
 import { themeStyles } from '../platform/web/theme';
+import { modalPopupStyles } from '../platform/widgets/modal-popup';
 import { reportsStyles } from '../report/reports-styles';
 import { personalCyclesStyles } from '../shared/personal-cycles-styles';
 import { forcedColorsStyles } from './forced-colors-styles';
@@ -14,6 +15,7 @@ import { windowStyles } from './window-styles';
 export const appStyles = [
   themeStyles,
   windowStyles,
+  modalPopupStyles,
   homeStyles,
   reportsStyles,
   toolsStyles,

@@ -3,6 +3,7 @@ import { guard } from 'lit/directives/guard.js';
 import { keyed } from 'lit/directives/keyed.js';
 import { longDate } from '../engine';
 import { shippedText } from '../platform/web/rich-text';
+import { modalPopup } from '../platform/widgets/modal-popup';
 import { MONTH_NAMES } from '../shared/dates';
 import type { Navigation } from '../shared/navigation';
 import { personalCyclesView } from '../shared/personal-cycles-view';
@@ -147,8 +148,9 @@ function calendarPopup(cycles: CyclesState, pop: CalendarState | undefined) {
   return keyed(
     pop.value,
     html`
-    <float-popup id="calPopup" @onHide=${() => cycles.closeCalendar()}>
-      <div class="popupCard calCard" role="dialog" aria-modal="true" aria-label="Choose a day">
+    <dialog id="calPopup" class="modalPopup" aria-modal="true" aria-label="Choose a day" ${modalPopup()}
+      @close=${() => cycles.closeCalendar()}>
+      <div class="popupCard calCard">
         <div class="calHeader">
           <button class="iconButton" aria-label="Previous month" @click=${() => cycles.stepCalendar(-1)}>
             <img src="assets/arrow-back.png" alt="" width="30" height="30" />
@@ -165,7 +167,7 @@ function calendarPopup(cycles: CyclesState, pop: CalendarState | undefined) {
           <button class="pill" id="reset" @click=${() => cycles.selectToday()}>Today</button>
         </div>
       </div>
-    </float-popup>
+    </dialog>
   `,
   );
 }

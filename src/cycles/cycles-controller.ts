@@ -6,7 +6,6 @@
 
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import { type CalendarDay, calendarDayOf, type PersonalCycles, personalCycles } from '../engine';
-import type { FloatPopup } from '../platform/widgets/float-popup';
 import { entryName, entryOfRow } from '../shared/entry';
 import { type Rebuilt, rebuild, unbuilt } from '../shared/rebuilt';
 import { type Db, type Lookup, latest, lookup } from '../store/client/db';
@@ -251,12 +250,12 @@ export class CyclesController implements ReactiveController {
   /** "Select": the calendar's date becomes the cycle date, and the popup closes. */
   selectCalendarDate(): void {
     if (this.calPopup) this.setCycleDate(this.calPopup.chosen);
-    this.find<FloatPopup>('calPopup')?.hide();
+    this.find<HTMLDialogElement>('calPopup')?.close();
   }
 
   /** "Today": the popup closes and the current date becomes the cycle date. */
   selectToday(): void {
-    this.find<FloatPopup>('calPopup')?.hide();
+    this.find<HTMLDialogElement>('calPopup')?.close();
     this.setCycleDate(new Date());
   }
 

@@ -1,7 +1,6 @@
 import { css, html, LitElement } from 'lit';
 import { customElement, property, query } from 'lit/decorators.js';
-import '../platform/widgets/float-popup';
-import type { FloatPopup } from '../platform/widgets/float-popup';
+import { modalPopup, modalPopupStyles } from '../platform/widgets/modal-popup';
 import type { StorageTier } from '../store/client/db';
 import { helpPage } from './help-page';
 import { makerPageUrl, safeUrl } from './maker-url';
@@ -10,41 +9,20 @@ import { makerPageUrl, safeUrl } from './maker-url';
 const TAP_SLOP = 10;
 
 /**
- * Drops the click that completes a press made outside the help: the press has already hidden it, and such a tap
- * does nothing else. The next press, a cancelled press or a key ends the watch, so a drag that never clicks
- * leaves nothing behind.
- */
-function dropNextClick(): void {
-  const drop = (event: Event) => {
-    event.preventDefault();
-    event.stopImmediatePropagation();
-    stop();
-  };
-  const stop = () => {
-    window.removeEventListener('click', drop, true);
-    for (const type of ['pointerdown', 'pointercancel', 'keydown'])
-      window.removeEventListener(type, stop, true);
-  };
-  window.addEventListener('click', drop, true);
-  for (const type of ['pointerdown', 'pointercancel', 'keydown']) window.addEventListener(type, stop, true);
-}
-
-/**
- * The help popup: floats above everything, centred, nine-tenths of the screen wide and the full screen high, not
- * modal. A narrow top bar holds "Done"; a touch scroller below carries the help page, scrolled to the top.
+ * The help popup: floats above everything, centred, nine-tenths of the screen wide and the full screen high. It is
+ * modal: a tap outside it only hides it. A narrow top bar holds "Done"; a touch scroller below carries the help
+ * page, scrolled to the top.
  *
  * @property makerUrl - the maker's web page, the target of the page's two links
  * @property tier - where the saved names are kept, which the page's word on keeping them safe follows
  * @event onTap - a tap anywhere on the popup (a drag that scrolls is no tap); a tap on a link also follows it
- * @event onHide - the popup was hidden ("Done", a tap or drag outside, Escape)
+ * @event onHide - the popup was hidden ("Done", a tap or drag outside, Escape, Back)
  */
 @customElement('help-popup')
 export class Help extends LitElement {
-  static override styles = css`
-    float-popup::part(panel) {
-      width: 90vw;
-      height: 100dvh;
-    }
+  static override styles = [
+    modalPopupStyles,
+    css`
     .help {
       display: flex;
       flex-direction: column;
@@ -106,49 +84,37 @@ export class Help extends LitElement {
       height: auto;
       vertical-align: middle;
     }
-  `;
+  `,
+  ];
 
   /** The maker's web page. */
   @property() makerUrl = '';
   @property() tier: StorageTier = 'opfs';
 
-  @query('float-popup') private popup?: FloatPopup;
+  @query('dialog') private dialog?: HTMLDialogElement;
   @query('.scroller') private scroller?: HTMLElement;
 
   private press?: { x: number; y: number; scrollTop: number; moved: boolean };
 
   override render() {
     return html`
-      <float-popup @onHide=${this.onHidden}>
-        <div class="help" role="dialog" aria-modal="true" aria-label="Help" @pointerdown=${this.onPress} @pointermove=${this.onMove}
-          @click=${this.onTapHelp}>
-          <div class="top"><button class="done" id="done" @click=${this.onDone}>Done</button></div>
+      <dialog class="modalPopup" aria-modal="true" aria-label="Help" ${modalPopup()} @close=${this.onHidden}>
+        <div class="help" @pointerdown=${this.onPress} @pointermove=${this.onMove} @click=${this.onTapHelp}>
+          <div class="top"><button class="done" id="done" data-initial-focus @click=${this.onDone}>Done</button></div>
           <div class="scroller" id="helpPage">${helpPage(this.makerUrl, this.tier)}</div>
         </div>
-      </float-popup>
+      </dialog>
     `;
   }
 
-  override connectedCallback(): void {
-    super.connectedCallback();
-    window.addEventListener('pointerdown', this.onAnyPress, true);
-  }
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    window.removeEventListener('pointerdown', this.onAnyPress, true);
-  }
-
-  /** Once the popup is shown: the page at its top, and the keyboard on "Done". */
-  override async firstUpdated(): Promise<void> {
-    await this.popup?.updateComplete;
+  /** The page at its top as the popup shows (its "Done" has the keyboard). */
+  override firstUpdated(): void {
     if (this.scroller) this.scroller.scrollTop = 0;
-    this.renderRoot.querySelector<HTMLElement>('.done')?.focus({ preventScroll: true });
   }
 
   /** Hides the popup; its hide event follows. */
   close(): void {
-    this.popup?.hide();
+    this.dialog?.close();
   }
 
   private onDone = (event: Event) => {
@@ -159,11 +125,6 @@ export class Help extends LitElement {
   private onHidden = (event: Event) => {
     event.stopPropagation();
     this.dispatchEvent(new CustomEvent('onHide', { bubbles: true, composed: true }));
-  };
-
-  /** A press outside the popup hides it (the popup's own dismissal); the tap it starts goes no further. */
-  private onAnyPress = (event: PointerEvent) => {
-    if (this.popup?.open && !event.composedPath().includes(this)) dropNextClick();
   };
 
   private onPress = (event: PointerEvent) => {

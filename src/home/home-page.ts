@@ -116,7 +116,7 @@ function entryForm(w: HomeFlows, form: EntryForm) {
           errorPopups,
           (id) => id,
           (id) => html`<float-popup class="errorPopup" data-popup=${id} @onHide=${() => form.hideError(id)}>
-            <div class="popupCard" role="alertdialog" aria-modal="true" aria-label="Too many words"
+            <div class="popupCard" role="alertdialog" aria-label="Too many words"
               aria-describedby=${`errorText${id}`}>
               <p id=${`errorText${id}`}>${ERROR_TEXT}</p>
               <button class="pill primary" type="button" data-initial-focus @click=${() => form.hideError()}>OK</button>

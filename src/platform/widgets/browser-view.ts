@@ -31,9 +31,12 @@ function option(options: string, name: string): string | undefined {
 
 const STYLE = `
   :host { all: initial; }
-  .view { position: fixed; inset: 0; display: flex; flex-direction: column; background: var(--navy-deep);
+  .view { position: fixed; inset: 0; width: 100vw; height: 100dvh; max-width: none; max-height: none; margin: 0;
+    padding: 0; border: 0; box-sizing: border-box; overflow: hidden; background: var(--navy-deep);
     font: 1rem/1.4 system-ui, sans-serif; color: var(--ink);
     scrollbar-color: var(--lilac-40) transparent; }
+  .view[open] { display: flex; flex-direction: column; }
+  .view::backdrop { background: transparent; }
   .bar { flex: none; display: flex; align-items: center; gap: 0.5rem; min-height: 3.25rem;
     padding: calc(env(safe-area-inset-top, 0px) + 0.25rem) 0.5rem 0.25rem 0.5rem; background: var(--navy);
     border-bottom: 1px solid var(--lilac-30); }
@@ -46,8 +49,9 @@ const STYLE = `
 `;
 
 /**
- * Opens a page in a new browser view above everything. The target names the view; this app only ever opens new
- * views ("_blank"), so each call makes one.
+ * Opens a page in a new browser view above everything: a modal dialog that fills the screen, so the app beneath
+ * is inert until it closes. The target names the view; this app only ever opens new views ("_blank"), so each
+ * call makes one.
  */
 export function openBrowserView(url: string, _target: string, options: string): BrowserView {
   const listeners = new Map<BrowserEventRecord['type'], Set<(record: BrowserEventRecord) => void>>();
@@ -57,14 +61,12 @@ export function openBrowserView(url: string, _target: string, options: string): 
 
   const host = document.createElement('div');
   host.className = 'browser-view';
-  host.setAttribute('popover', 'manual');
-  host.style.cssText =
-    'margin:0;padding:0;border:0;inset:0;width:100vw;height:100dvh;max-width:none;max-height:none;';
   const root = host.attachShadow({ mode: 'open' });
   root.innerHTML =
-    trustedHtml(`<style>${STYLE}</style><div class="view" role="dialog" aria-modal="true" aria-label="Web page">
+    trustedHtml(`<style>${STYLE}</style><dialog class="view" aria-modal="true" aria-label="Web page">
     <div class="bar"><button class="close" type="button">Close</button><span class="address"></span></div>
-    <iframe title="Web page" referrerpolicy="no-referrer"></iframe></div>`);
+    <iframe title="Web page" referrerpolicy="no-referrer"></iframe></dialog>`);
+  const dialog = root.querySelector('dialog') as HTMLDialogElement;
   const frame = root.querySelector('iframe') as HTMLIFrameElement;
   // The app's own pages load as they are, under the app's own content security policy, so that its service worker
   // serves them offline too; any other page is sandboxed: scripts, forms and popups, with an opaque origin, apart
@@ -94,11 +96,12 @@ export function openBrowserView(url: string, _target: string, options: string): 
     },
   };
   root.querySelector('.close')?.addEventListener('click', () => view.close());
-  host.addEventListener('keydown', (event) => {
-    if (event.key !== 'Escape') return;
+  // Escape or Back asked the dialog to close, or the browser closed it: the view closes the one way.
+  dialog.addEventListener('cancel', (event) => {
     event.preventDefault();
     view.close();
   });
+  dialog.addEventListener('close', () => view.close());
   // The frame's first load is its empty document, before the page's address is set: only later loads count.
   let started = false;
   frame.addEventListener('load', () => {
@@ -106,7 +109,6 @@ export function openBrowserView(url: string, _target: string, options: string): 
   });
 
   document.body.append(host);
-  host.showPopover();
   // Listeners are attached by the caller right after this returns; the page starts loading on the next turn.
   setTimeout(() => {
     if (!open) return;
@@ -125,7 +127,14 @@ export function openBrowserView(url: string, _target: string, options: string): 
     frame.src = url;
   });
   const closeButton = root.querySelector('.close') as HTMLElement;
-  layerOpened(host, { close: () => view.close(), focus: () => closeButton.focus(), floats: true });
+  // Told before the dialog takes focus, so that focus goes back to what had it when the view closes.
+  layerOpened(host, {
+    close: () => view.close(),
+    focus: () => closeButton.focus(),
+    floats: true,
+    modal: true,
+  });
+  dialog.showModal();
   closeButton.focus();
   return view;
 }

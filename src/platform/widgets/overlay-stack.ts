@@ -20,6 +20,8 @@ export interface LayerOptions {
   escape?: boolean;
   /** Whether it floats above the page and every bar (a popup in the top layer): a bar opened later goes beneath. */
   floats?: boolean;
+  /** Whether everything beneath it is inert while it is open (a modal dialog): Tab goes round it alone. */
+  modal?: boolean;
 }
 
 interface Layer extends LayerOptions {
@@ -301,9 +303,9 @@ export class OverlayStack implements ReactiveController, LayerState {
     } else if (event.key === 'Tab') this.keepTabInside(top, event);
   };
 
-  /** Tab and Shift+Tab go round the topmost layer (and the notices) rather than behind it. */
+  /** Tab and Shift+Tab go round the topmost layer (and the notices, unless it is modal) rather than behind it. */
   private keepTabInside(top: Layer, event: KeyboardEvent): void {
-    const kept = [...this.root().querySelectorAll(KEEP)].flatMap((el) => tabbables(el));
+    const kept = top.modal ? [] : [...this.root().querySelectorAll(KEEP)].flatMap((el) => tabbables(el));
     const ring = [...tabbables(top.element), ...kept];
     const first = ring[0];
     const last = ring.at(-1);
