@@ -115,11 +115,7 @@ function pageProbe() {
   const page = (root) => root.querySelector('#numberPanels')?.current?.id;
   const today = (root) => root.querySelector('#cycle2 .Cy2keyword') !== null;
   const helpShown = (root) =>
-    root
-      .querySelector('help-popup')
-      ?.shadowRoot?.querySelector('float-popup')
-      ?.shadowRoot?.querySelector('[popover]')
-      ?.matches(':popover-open') === true;
+    root.querySelector('help-popup')?.shadowRoot?.querySelector('dialog')?.matches(':modal') === true;
   const conditions = {
     firstStart: (root) => today(root) && helpShown(root),
     laterStart: (root) => today(root) && page(root) === 'Home' && !root.querySelector('help-popup'),
