@@ -1,7 +1,7 @@
-import { css, html, nothing, type PropertyValues } from 'lit';
+import { css, html, type PropertyValues } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
+import { guard } from 'lit/directives/guard.js';
 import { keyed } from 'lit/directives/keyed.js';
-import { live } from 'lit/directives/live.js';
 import { DateValueElement } from './date-value-element';
 import { dayList, MONTH_NAMES, monthLength, withDay, withMonth, withYear, yearList } from './dates';
 import { FIRST_YEAR, LAST_YEAR } from './entry-rules';
@@ -20,6 +20,16 @@ import { selectEvent } from './select-event';
  * rebuilds only the day list. A value whose year lies outside the year list is kept as it is; the list then shows
  * that year as an extra entry of its own, before or after the others.
  */
+/**
+ * A list's options as plain elements in one fragment: a list of a hundred and more options with a binding each
+ * would cost many times the nodes of the list itself.
+ */
+function optionsOf(items: readonly (readonly [value: number, label: string | number])[]): DocumentFragment {
+  const fragment = document.createDocumentFragment();
+  for (const [value, label] of items) fragment.append(new Option(String(label), String(value)));
+  return fragment;
+}
+
 @customElement('date-picker')
 export class DatePicker extends DateValueElement {
   static override styles = css`
@@ -139,27 +149,39 @@ export class DatePicker extends DateValueElement {
     return html`<div id="topBar" part="top-bar">${keyed(this.drawing, this.renderLists())}</div>`;
   }
 
-  /** The three lists, each showing the value's part. */
+  /** The three lists; `updated` sets each to the value's part. */
   private renderLists() {
-    const month = this.current.getMonth();
-    const day = this.current.getDate();
     const year = this.current.getFullYear();
     const first = this.years[0];
-    const outside = !this.years.includes(year);
-    const extraYear = html`<option value=${year} .selected=${live(true)}>${year}</option>`;
+    // A value outside the year range is offered too, before or after the range.
+    const before = !this.years.includes(year) && (first === undefined || year < first) ? year : undefined;
+    const after = !this.years.includes(year) && first !== undefined && year > first ? year : undefined;
     return html`
-      <select id="monthSel" aria-label="Month" @change=${this.onMonthChange}>
-        ${MONTH_NAMES.map((name, i) => html`<option value=${i + 1} .selected=${live(i === month)}>${name}</option>`)}
-      </select>
-      <select id="daySel" aria-label="Day" @change=${this.onDayChange}>
-        ${this.days.map((d) => html`<option value=${d} .selected=${live(d === day)}>${d}</option>`)}
-      </select>
-      <select id="yearSel" aria-label="Year" @change=${this.onYearChange}>
-        ${outside && (first === undefined || year < first) ? extraYear : nothing}
-        ${this.years.map((y) => html`<option value=${y} .selected=${live(y === year)}>${y}</option>`)}
-        ${outside && first !== undefined && year > first ? extraYear : nothing}
-      </select>
+      <select id="monthSel" aria-label="Month" @change=${this.onMonthChange}>${guard([], () =>
+        optionsOf(MONTH_NAMES.map((name, i) => [i + 1, name])),
+      )}</select>
+      <select id="daySel" aria-label="Day" @change=${this.onDayChange}>${guard([this.days], () =>
+        optionsOf(this.days.map((d) => [d, d])),
+      )}</select>
+      <select id="yearSel" aria-label="Year" @change=${this.onYearChange}>${guard(
+        [this.years, before, after],
+        () =>
+          optionsOf(
+            [before, ...this.years, after].flatMap((y) => (y === undefined ? [] : [[y, y] as const])),
+          ),
+      )}</select>
     `;
+  }
+
+  /** Each list shows the value's part (set after the lists exist, and only where it differs). */
+  protected override updated(): void {
+    const show = (id: string, value: number) => {
+      const list = this.renderRoot.querySelector<HTMLSelectElement>(`#${id}`);
+      if (list && list.value !== String(value)) list.value = String(value);
+    };
+    show('monthSel', this.current.getMonth() + 1);
+    show('daySel', this.current.getDate());
+    show('yearSel', this.current.getFullYear());
   }
 
   private onDayChange(event: Event): void {
