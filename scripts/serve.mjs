@@ -61,7 +61,7 @@ const COMPRESSIBLE = new Set([
  * headers and the body's bytes as sent (compressed when gzipped). `headersFor` gives the security headers of an
  * answer by its raw path (by default the app's, for every answer).
  */
-export function serve(port, root = 'dist', { onSent, headersFor, host = '127.0.0.1' } = {}) {
+export function serve(port, root = 'dist', { onSent, headersFor, host } = {}) {
   const base = resolve(root);
   const security = securityHeaders();
   const server = createServer((req, res) => {
@@ -77,7 +77,7 @@ export function serve(port, root = 'dist', { onSent, headersFor, host = '127.0.0
   });
   return new Promise((done, fail) => {
     server.once('error', fail);
-    server.listen(port, host, () => {
+    server.listen(port, host ?? '127.0.0.1', () => {
       server.off('error', fail);
       done(server);
     });
