@@ -1,8 +1,22 @@
+import { execFileSync } from 'node:child_process';
 import { defineConfig, devices } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.mjs';
 
-/** Each run serves the build on its own port; set E2E_PORT to run two test runs side by side. */
-const port = Number(process.env.E2E_PORT ?? 4174);
+/**
+ * A port free on every interface of this machine at this moment: the system's pick for port 0, asked of a short
+ * child process, since the config is read synchronously.
+ */
+function freePort(): number {
+  const script =
+    "const s = require('node:net').createServer(); s.listen(0, () => { console.log(s.address().port); s.close(); });";
+  return Number(execFileSync(process.execPath, ['-e', script], { encoding: 'utf8' }).trim());
+}
+
+// Each run serves the build on a port of its own, so a busy port never fails a run and runs side by side never
+// meet; E2E_PORT names one instead. The choice goes into the environment, which the test workers inherit: they
+// read this config again and must find the same port.
+process.env.E2E_PORT ||= String(freePort());
+const port = Number(process.env.E2E_PORT);
 // E2E_DIST serves another build folder (e.g. `vite build --outDir /tmp/dist-x`).
 
 export default defineConfig({
@@ -25,7 +39,7 @@ export default defineConfig({
     serviceWorkers: 'block',
   },
   webServer: {
-    command: `node scripts/serve.mjs ${port} ${process.env.E2E_DIST ?? 'dist'}`,
+    command: `node scripts/serve.mjs ${port} ${process.env.E2E_DIST ?? 'dist'} 127.0.0.1`,
     url: `http://localhost:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,

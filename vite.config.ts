@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { SCREENSHOTS } from './scripts/screenshots.mjs';
 import { contentSecurityPolicy } from './scripts/security-policy.mjs';
 import { contentDigest } from './src/platform/web/content-digest';
 import { descriptionsRevision } from './src/store/data/seed-revision';
@@ -91,7 +92,7 @@ export default defineConfig({
         start_url: './',
         scope: './',
         display: 'standalone',
-        orientation: 'portrait',
+        // No orientation: the layout works held either way.
         theme_color: THEME_COLOR,
         background_color: BACKGROUND_COLOR,
         categories: ['lifestyle', 'entertainment'],
@@ -99,6 +100,31 @@ export default defineConfig({
           { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
           { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
           { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+        // Pictures of the app itself for the install dialog, made by scripts/make-assets.mjs.
+        screenshots: SCREENSHOTS.map(({ file, width, height, form_factor, label }) => ({
+          src: `assets/screenshots/${file}`,
+          sizes: `${width}x${height}`,
+          type: 'image/png',
+          form_factor,
+          label,
+        })),
+        // The app reads `open` once it has started (src/main.ts).
+        shortcuts: [
+          {
+            name: "Today's number",
+            short_name: 'Today',
+            description: "The number for today and its cycle's description",
+            url: './?open=cycles',
+            icons: [{ src: 'icons/shortcut-today-192.png', sizes: '192x192', type: 'image/png' }],
+          },
+          {
+            name: 'Saved names',
+            short_name: 'Names',
+            description: 'Every saved name, newest first',
+            url: './?open=names',
+            icons: [{ src: 'icons/shortcut-names-192.png', sizes: '192x192', type: 'image/png' }],
+          },
         ],
       },
       injectManifest: {
@@ -109,7 +135,14 @@ export default defineConfig({
         globPatterns: ['**/*.{js,css,html,wasm,json,png,jpg,svg}'],
         // SQLite's helper for another storage mode (the "opfs" VFS, which needs cross-origin isolation): the app's
         // opfs-sahpool never loads it.
-        globIgnores: ['**/node_modules/**/*', 'assets/sqlite3-opfs-async-proxy-*.js'],
+        // The install dialog's screenshots and the shortcuts' icons: the browser fetches them as it installs the
+        // app; the app itself never reads them.
+        globIgnores: [
+          '**/node_modules/**/*',
+          'assets/sqlite3-opfs-async-proxy-*.js',
+          'assets/screenshots/*',
+          'icons/shortcut-*',
+        ],
         // The SQLite .wasm is about 900 kB.
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         // Only the build's hashed files are known by name alone; the files of public/ (seed files, images, icons)

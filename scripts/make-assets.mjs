@@ -6,12 +6,14 @@
 // The PNGs are deterministic (same sources, same bytes): no text is rendered, so no system font is read, and
 // resvg writes no timestamps. Run it again after changing a source and commit the PNGs it writes.
 //
-// The two help pictures (toolbar.jpg, tabsbar.jpg) are screenshots of the app itself: after the PNGs, the script
-// builds the app into a temporary folder, serves it, opens it in Chromium and photographs the Tools bar and the
-// report's tab bar. They follow the app's look and the machine's fonts, so they are not byte-for-byte repeatable.
+// The two help pictures (toolbar.jpg, tabsbar.jpg) and the install dialog's screenshots (assets/screenshots/, listed
+// in screenshots.mjs) are pictures of the app itself: after the PNGs, the script builds the app into a temporary
+// folder, serves it, opens it in Chromium and photographs the Tools bar, the report's tab bar and two whole
+// screens. They follow the app's look and the machine's fonts, so they are not byte-for-byte repeatable.
 //
 //   node scripts/make-assets.mjs                   renders everything
 //   node scripts/make-assets.mjs --png-only        renders the PNGs only (no build, no browser)
+//   node scripts/make-assets.mjs --no-help         everything but the help pictures
 //   node scripts/make-assets.mjs --sheet out.png   also writes a contact sheet: every image at its display size
 //                                                  on the app's colours, to check that they read as one set
 import { execFileSync } from 'node:child_process';
@@ -21,12 +23,14 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
+import { SCREENSHOTS } from './screenshots.mjs';
 import { serve } from './serve.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const SOURCES = join(ROOT, 'assets-src');
 const LUCIDE = join(ROOT, 'node_modules', 'lucide-static', 'icons');
 const ASSETS_OUT = join(ROOT, 'public', 'assets');
+const SCREENSHOTS_OUT = join(ASSETS_OUT, 'screenshots');
 const ICONS_OUT = join(ROOT, 'public', 'icons');
 
 /** The theme's colours. */
@@ -109,6 +113,15 @@ function appIcon(shape, inset, mark = 'vesmira-mark.svg') {
   );
 }
 
+/** A home-screen shortcut's icon: the Tools button's lucide icon in light strokes on the app icon's navy tile. */
+function shortcutIcon(name) {
+  return drawing(
+    100,
+    `<rect width="100" height="100" rx="22" fill="${NAVY}" />`,
+    place(lucide(name, LIGHT, 1.75), 22, 22, 56),
+  );
+}
+
 // ---------------------------------------------------------------------------------------------------------
 // What is made
 
@@ -135,7 +148,8 @@ const ASSETS = [
 ];
 
 /**
- * The install icons of the web app manifest and the page, under public/icons/. These have fixed pixel sizes.
+ * The install icons of the web app manifest and the page, and its shortcuts' icons, under public/icons/. These
+ * have fixed pixel sizes.
  * The maskable icon keeps its mark inside the central circle of 80 % that every launcher's mask leaves whole.
  */
 const ICONS = [
@@ -143,6 +157,8 @@ const ICONS = [
   { file: 'icon-512.png', px: 512, svg: () => appIcon('tile', 0) },
   { file: 'maskable-512.png', px: 512, svg: () => appIcon('bleed', 0.1) },
   { file: 'apple-touch-icon-180.png', px: 180, svg: () => appIcon('bleed', 0.05) },
+  { file: 'shortcut-today-192.png', px: 192, svg: () => shortcutIcon('calendar-days') },
+  { file: 'shortcut-names-192.png', px: 192, svg: () => shortcutIcon('book-user') },
 ];
 
 /** The favicon, kept as SVG so it scales to any tab size; its mark is the bolder one drawn for small sizes. */
@@ -169,15 +185,15 @@ function clipAcross(box) {
   return { x: 0, y: Math.max(0, box.y + box.height / 2 - height / 2), width, height };
 }
 
-/** Builds the app, opens it in Chromium and photographs the two bars; says why when it cannot. */
-async function makeHelpPictures() {
+/** Builds the app, serves it and opens Chromium, then takes its pictures; says why when it cannot. */
+async function photographApp({ help }) {
   const executablePath = findChromium();
   if (!executablePath) {
-    console.log('help pictures not made: no Chromium found (set CHROMIUM_PATH)');
+    console.log('pictures of the app not made: no Chromium found (set CHROMIUM_PATH)');
     return;
   }
   const { chromium } = await import('@playwright/test');
-  const built = mkdtempSync(join(tmpdir(), 'vesmira-help-'));
+  const built = mkdtempSync(join(tmpdir(), 'vesmira-pictures-'));
   let server;
   let browser;
   try {
@@ -186,43 +202,122 @@ async function makeHelpPictures() {
       stdio: 'inherit',
     });
     server = await serve(0, built);
-    const { port } = server.address();
+    const base = `http://127.0.0.1:${server.address().port}/`;
     browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
-    const context = await browser.newContext({
-      viewport: { width: HELP_PICTURES.screen, height: 740 },
-      deviceScaleFactor: HELP_PICTURES.width / HELP_PICTURES.screen,
-      isMobile: true,
-      hasTouch: true,
-      serviceWorkers: 'block',
-      // Bars and pages come to rest at once, so each picture shows them in place.
-      reducedMotion: 'reduce',
-    });
-    const page = await context.newPage();
-    await page.goto(`http://127.0.0.1:${port}/`);
-    // A fresh profile: the app seeds its store and greets with Help; close it once the Today line is in.
-    await page.getByRole('dialog', { name: 'Help' }).waitFor();
-    await page.locator('.Cy2keyword').first().waitFor();
-    await page.locator('help-popup #done').click();
-    await page.locator('help-popup').waitFor({ state: 'detached' });
-
-    const tools = page.locator('#Tools');
-    await page.locator('#homeTitle h1').click();
-    await page.waitForFunction(() => document.querySelector('app-window')?.toolsPanel.state === 'shown');
-    await shoot(page, 'toolbar.jpg', clipAcross(await tools.boundingBox()));
-
-    await page.locator('#newItem').fill('Vesmira');
-    await page.locator('#addButton').click();
-    await page.waitForFunction(() => {
-      const w = document.querySelector('app-window');
-      return w?.numberPanels.current?.id === 'Reports' && w.toolsPanel.state === 'hidden';
-    });
-    const tabs = page.locator('tab-panels#Report .tabs');
-    await tabs.waitFor();
-    await shoot(page, 'tabsbar.jpg', clipAcross(await tabs.boundingBox()));
+    if (help) await makeHelpPictures(browser, base);
+    await makeScreenshots(browser, base);
   } finally {
     await browser?.close();
     server?.close();
     rmSync(built, { recursive: true, force: true });
+  }
+}
+
+/** A fresh phone-like context at a viewport and density, whose bars and pages come to rest at once. */
+function phoneContext(browser, viewport, deviceScaleFactor) {
+  return browser.newContext({
+    viewport,
+    deviceScaleFactor,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'block',
+    reducedMotion: 'reduce',
+  });
+}
+
+/** Opens the app on fresh storage: it seeds and greets with Help, closed here once the Today line is in. */
+async function startFresh(page, base) {
+  await page.goto(base);
+  await page.getByRole('dialog', { name: 'Help' }).waitFor();
+  await page.locator('.Cy2keyword').first().waitFor();
+  await page.locator('help-popup #done').click();
+  await page.locator('help-popup').waitFor({ state: 'detached' });
+}
+
+/** Waits until a sliding bar ("Tools", "Names", "DailyCycles") has come to rest in `state`. */
+function barAt(page, id, state) {
+  return page.waitForFunction(
+    ([id, state]) =>
+      document.querySelector('app-window')?.shadowRoot?.getElementById(id)?.dataset.state === state,
+    [id, state],
+  );
+}
+
+/** Waits until the card panels show the Reports page and the Tools bar has gone. */
+async function reportShown(page) {
+  await page.waitForFunction(
+    () =>
+      document.querySelector('app-window')?.shadowRoot?.getElementById('numberPanels')?.current?.id ===
+      'Reports',
+  );
+  await barAt(page, 'Tools', 'hidden');
+}
+
+/** Photographs the Tools bar and the report's tab bar for the help page. */
+async function makeHelpPictures(browser, base) {
+  const context = await phoneContext(
+    browser,
+    { width: HELP_PICTURES.screen, height: 740 },
+    HELP_PICTURES.width / HELP_PICTURES.screen,
+  );
+  const page = await context.newPage();
+  await startFresh(page, base);
+
+  const tools = page.locator('#Tools');
+  await page.locator('#homeTitle h1').click();
+  await barAt(page, 'Tools', 'shown');
+  await shoot(page, 'toolbar.jpg', clipAcross(await tools.boundingBox()));
+
+  await page.locator('#newItem').fill('Vesmira');
+  await page.locator('#addButton').click();
+  await reportShown(page);
+  const tabs = page.locator('tab-panels#Report .tabs');
+  await tabs.waitFor();
+  await shoot(page, 'tabsbar.jpg', clipAcross(await tabs.boundingBox()));
+  await context.close();
+}
+
+/** The day both screenshots take as today, so that a new set shows the same numbers. */
+const SCREENSHOT_DAY = new Date(2026, 2, 14, 10, 0);
+
+/**
+ * The install dialog's screenshots: upright, the report of a name with a birthdate, its birth number's row open;
+ * sideways, Home with the DailyCycles bar at today.
+ */
+async function makeScreenshots(browser, base) {
+  const scenes = {
+    narrow: async (page) => {
+      await page.locator('#newItem').fill('Ann Lee Brooks');
+      const picker = page.locator('#newDay');
+      await picker.locator('#monthSel').selectOption({ label: 'June' });
+      await picker.locator('#yearSel').selectOption({ label: '1990' });
+      await picker.locator('#daySel').selectOption({ label: '21' });
+      await page.locator('#addButton').click();
+      await reportShown(page);
+      // The birth number's row opened, as a reader would.
+      const row = page.locator('#birthList lookup-number');
+      await row.locator('divider-drawer .bar').click();
+      await row.locator('.luDetail').waitFor();
+    },
+    wide: async (page) => {
+      await page.locator('.Cy2keyword').click();
+      await barAt(page, 'DailyCycles', 'shown');
+      await page.locator('.Cykeyword').first().waitFor();
+    },
+  };
+  mkdirSync(SCREENSHOTS_OUT, { recursive: true });
+  for (const shot of SCREENSHOTS) {
+    const context = await phoneContext(browser, shot.viewport, shot.scale);
+    const page = await context.newPage();
+    await page.clock.setFixedTime(SCREENSHOT_DAY);
+    await startFresh(page, base);
+    await scenes[shot.form_factor](page);
+    // Nothing focused: no focus ring in the picture.
+    await page.evaluate(() => document.querySelector('app-window')?.shadowRoot?.activeElement?.blur?.());
+    const path = join(SCREENSHOTS_OUT, shot.file);
+    await page.screenshot({ path, type: 'png', caret: 'hide', animations: 'disabled' });
+    console.log(path.slice(ROOT.length + 1));
+    await context.close();
   }
 }
 
@@ -320,7 +415,7 @@ function makeSheet(out) {
 }
 
 makeAll();
-if (!process.argv.includes('--png-only')) await makeHelpPictures();
+if (!process.argv.includes('--png-only')) await photographApp({ help: !process.argv.includes('--no-help') });
 const sheetAt = process.argv.indexOf('--sheet');
 if (sheetAt >= 0) {
   const out = process.argv[sheetAt + 1];

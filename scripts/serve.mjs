@@ -4,11 +4,14 @@
 // every use, every other file kept for an hour; each answer carries a validator, so a check of a file that has not
 // changed is answered 304 with no body. Every answer carries the app's security headers (the content security
 // policy among them, scripts/security-policy.mjs); a request the server cannot serve (a malformed escape, a NUL, an
-// over-long path, a path out of the root in any spelling) gets a 4xx, and the server goes on. Used by the browser
-// tests and the benchmark.
-//   node scripts/serve.mjs [port] [root]
+// over-long path, a path out of the root in any spelling) gets a 4xx, and the server goes on. Used by `npm start`,
+// the browser tests and the benchmark.
+//   node scripts/serve.mjs [port] [root] [host]
+// From the command line it listens on every interface (host 0.0.0.0), so a phone on the same network can open it;
+// `npm start` and the browser tests pass 127.0.0.1. A port that is taken ends it with one line and exit code 1.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
+import { networkInterfaces } from 'node:os';
 import { extname, join, normalize, relative, resolve, sep } from 'node:path';
 import { createGzip } from 'node:zlib';
 import { securityHeaders } from './security-policy.mjs';
@@ -52,12 +55,13 @@ const COMPRESSIBLE = new Set([
 ]);
 
 /**
- * Starts the server; resolves with it once it listens. `onSent`, when given, hears of every answer with a body once
+ * Starts the server on `host` (loopback by default); resolves with it once it listens, and rejects with the
+ * listening error (`EADDRINUSE` for a port that is taken) when it cannot. `onSent`, when given, hears of every answer with a body once
  * it is sent: its path, the file sent (relative to the root: "/" and "/index.html" are one file), the request's
  * headers and the body's bytes as sent (compressed when gzipped). `headersFor` gives the security headers of an
  * answer by its raw path (by default the app's, for every answer).
  */
-export function serve(port, root = 'dist', { onSent, headersFor } = {}) {
+export function serve(port, root = 'dist', { onSent, headersFor, host } = {}) {
   const base = resolve(root);
   const security = securityHeaders();
   const server = createServer((req, res) => {
@@ -71,7 +75,13 @@ export function serve(port, root = 'dist', { onSent, headersFor } = {}) {
       console.error(`serve: ${req.url}: ${error instanceof Error ? error.message : String(error)}`);
     }
   });
-  return new Promise((done) => server.listen(port, '127.0.0.1', () => done(server)));
+  return new Promise((done, fail) => {
+    server.once('error', fail);
+    server.listen(port, host ?? '127.0.0.1', () => {
+      server.off('error', fail);
+      done(server);
+    });
+  });
 }
 
 /** The longest path the server looks up; a longer one is refused (414). */
@@ -145,8 +155,37 @@ function answer(req, res, base, onSent) {
   body.pipe(res);
 }
 
+/** The one line that says why the server could not listen. */
+function listenProblem(error, port, host) {
+  if (error?.code === 'EADDRINUSE')
+    return `serve: port ${port} is already in use; stop what listens there or give another port: node scripts/serve.mjs PORT`;
+  if (error?.code === 'EACCES') return `serve: port ${port} needs privileges here; give a port above 1023`;
+  if (error?.code === 'EADDRNOTAVAIL') return `serve: ${host} is no address of this machine`;
+  return `serve: cannot listen on ${host}:${port}: ${error instanceof Error ? error.message : String(error)}`;
+}
+
+/** This machine's IPv4 addresses on its networks (not loopback), for a phone on the same network. */
+function networkAddresses() {
+  return Object.values(networkInterfaces())
+    .flat()
+    .filter((entry) => entry && entry.family === 'IPv4' && !entry.internal)
+    .map((entry) => entry.address);
+}
+
 if (import.meta.url === `file://${process.argv[1]}`) {
   const port = Number(process.argv[2] ?? 4173);
-  await serve(port, process.argv[3] ?? 'dist');
-  console.log(`Vesmira is served at http://localhost:${port}/`);
+  const host = process.argv[4] ?? '0.0.0.0';
+  try {
+    const server = await serve(port, process.argv[3] ?? 'dist', { host });
+    // The port it got (port 0 asks the system for a free one).
+    const listening = server.address().port;
+    console.log(`Vesmira is served at http://localhost:${listening}/`);
+    if (host === '0.0.0.0')
+      for (const address of networkAddresses())
+        console.log(`  on this network: http://${address}:${listening}/`);
+  } catch (error) {
+    // Nothing listens, so the process ends once this is said.
+    console.error(listenProblem(error, port, host));
+    process.exitCode = 1;
+  }
 }

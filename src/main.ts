@@ -13,8 +13,24 @@ const [, { registerServiceWorker }, { installTheme }] = await Promise.all([
 // The in-app browser's view goes straight into the page, outside the window: it takes the palette from the document.
 installTheme();
 
+/**
+ * The home-screen shortcuts of the web manifest start the app at `?open=cycles` (the DailyCycles bar at today) or
+ * `?open=names` (the saved names). The parameter is taken off the address first, so a reload starts on Home.
+ */
+const address = new URL(location.href);
+const shortcut = address.searchParams.get('open');
+if (shortcut !== null) {
+  address.searchParams.delete('open');
+  history.replaceState(history.state, '', address);
+}
+
 const app = document.createElement('app-window');
 document.body.append(app);
+
+// Once the window has made its controls and begun its start: what a tap on the Today line or on "List" opens.
+await app.updateComplete;
+if (shortcut === 'cycles') app.showDailyCyclesPanel2();
+else if (shortcut === 'names') app.showSavedNames();
 
 if (import.meta.env.PROD) {
   // Offline support comes after the start: once the store has answered, the page has all its code.

@@ -1,3 +1,4 @@
+import { spawn } from 'node:child_process';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { request, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -7,9 +8,10 @@ import { serve } from '../../scripts/serve.mjs';
 
 let server: Server;
 let port: number;
+let root: string;
 
 beforeAll(async () => {
-  const root = mkdtempSync(join(tmpdir(), 'vesmira-serve-'));
+  root = mkdtempSync(join(tmpdir(), 'vesmira-serve-'));
   writeFileSync(join(root, 'index.html'), '<!doctype html><title>Vesmira</title>');
   server = await serve(0, root);
   const address = server.address();
@@ -65,5 +67,54 @@ describe('the static server', () => {
       });
       expect(headers['content-security-policy']).toMatch(/^default-src 'self';.*frame-ancestors 'self'$/);
     }
+  });
+});
+
+/**
+ * Runs the server's command line until it ends, or until it has printed its first line (then stops it), and gives
+ * its exit code (null when it was stopped) and its output.
+ */
+function runServeCommand(args: string[]) {
+  return new Promise<{ code: number | null; stdout: string; stderr: string }>((resolve) => {
+    const child = spawn(process.execPath, ['scripts/serve.mjs', ...args], {
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let stdout = '';
+    let stderr = '';
+    child.stdout.on('data', (chunk) => {
+      stdout += chunk;
+      if (stdout.includes('\n')) child.kill();
+    });
+    child.stderr.on('data', (chunk) => {
+      stderr += chunk;
+    });
+    child.on('close', (code) => resolve({ code, stdout, stderr }));
+  });
+}
+
+describe('the static server on a port that is taken', () => {
+  it('rejects its start with EADDRINUSE, and the server that holds the port goes on serving', async () => {
+    await expect(serve(port, root)).rejects.toMatchObject({ code: 'EADDRINUSE' });
+    expect((await get('/')).status).toBe(200);
+  });
+
+  it.each([
+    ['on loopback', '127.0.0.1'],
+    ['on every interface', '0.0.0.0'],
+  ])('its command line %s says so in one line, with no stack, and exits 1', async (_, host) => {
+    const { code, stdout, stderr } = await runServeCommand([String(port), root, host]);
+    expect(code).toBe(1);
+    expect(stdout).toBe('');
+    expect(stderr.trim().split('\n')).toEqual([
+      `serve: port ${port} is already in use; stop what listens there or give another port: node scripts/serve.mjs PORT`,
+    ]);
+  });
+
+  it('its command line on a free port prints the address it serves at, the port the system gave', async () => {
+    const { code, stdout, stderr } = await runServeCommand(['0', root, '127.0.0.1']);
+    // Stopped by the test, not ended by itself.
+    expect(code).toBeNull();
+    expect(stderr).toBe('');
+    expect(stdout).toMatch(/^Vesmira is served at http:\/\/localhost:[1-9]\d*\/\n/);
   });
 });
