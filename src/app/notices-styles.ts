@@ -19,10 +19,10 @@ export const noticesStyles = css`
     margin: 0 auto;
     display: flex;
     flex-direction: column;
-    gap: 0.5rem;
+    gap: min(0.5rem, 10px);
     overflow-y: auto;
     overscroll-behavior: contain;
-    border-radius: 1rem;
+    border-radius: min(1rem, 20px);
     /* On the stack, not the cards: a scrolling box would clip theirs. */
     box-shadow: 0 12px 32px var(--black-55);
   }
@@ -31,11 +31,12 @@ export const noticesStyles = css`
     box-sizing: border-box;
     display: flex;
     flex-wrap: wrap;
-    align-items: center;
+    align-items: flex-end;
     justify-content: flex-end;
-    gap: 0.5rem 0.75rem;
-    padding: 0.625rem 0.75rem 0.625rem 0.875rem;
-    border-radius: 1rem;
+    gap: min(0.5rem, 10px) min(0.75rem, 14px);
+    /* Large text makes the words larger, not the frame: the stack's third of the screen goes to what is said. */
+    padding: min(0.625rem, 12px) min(0.75rem, 14px) min(0.625rem, 12px) min(0.875rem, 16px);
+    border-radius: min(1rem, 20px);
     background: var(--navy-card);
     border: 1px solid var(--lilac-50);
     color: var(--ink);
@@ -47,20 +48,24 @@ export const noticesStyles = css`
     line-height: 1.4;
     overflow-wrap: break-word;
   }
+  /* While a card is taller than the stack shows, its buttons stay in sight at the stack's foot. */
   .noticeActions {
+    position: sticky;
+    bottom: 0;
     flex: 0 1 auto;
     max-width: 100%;
+    background: var(--navy-card);
     display: flex;
     flex-wrap: wrap;
     justify-content: flex-end;
-    gap: 0.5rem;
+    gap: min(0.5rem, 10px);
   }
   .noticeActions .pill {
     flex: none;
     min-width: 0;
     max-width: 100%;
-    min-height: 2.5rem;
-    padding: 0.25rem 1rem;
+    min-height: max(44px, 1.5rem);
+    padding: min(0.25rem, 6px) min(1rem, 20px);
     overflow-wrap: break-word;
   }
   #saveState {
