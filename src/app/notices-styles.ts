@@ -1,52 +1,72 @@
 import { css } from 'lit';
 
 /**
- * The notices: cards at the foot of the screen, above the pages and bars, below popups; and the blocking dialog
- * while another tab holds the database.
+ * The notices: cards at the foot of the screen, above the pages and every bar, below popups; and the blocking dialog
+ * while another tab holds the database. The stack takes at most a third of the screen's height and scrolls inside;
+ * a card's text and buttons wrap, so that none overlaps another at any width or text size.
  */
 export const noticesStyles = css`
   #notices {
     position: fixed;
     left: 0;
     right: 0;
-    bottom: 0;
+    bottom: calc(var(--safe-bottom) + 0.625rem);
     z-index: 40;
+    box-sizing: border-box;
+    width: min(30rem, calc(100% - var(--safe-left) - var(--safe-right) - 1.25rem));
+    max-height: 33vh;
+    max-height: 33dvh;
+    margin: 0 auto;
     display: flex;
     flex-direction: column;
-    gap: 0.5rem;
-    padding: 0 calc(var(--safe-right) + 0.625rem) calc(var(--safe-bottom) + 0.625rem) calc(var(--safe-left) + 0.625rem);
-    pointer-events: none;
+    gap: min(0.5rem, 10px);
+    overflow-y: auto;
+    overscroll-behavior: contain;
+    border-radius: min(1rem, 20px);
+    /* On the stack, not the cards: a scrolling box would clip theirs. */
+    box-shadow: 0 12px 32px var(--black-55);
   }
   .notice {
-    pointer-events: auto;
+    flex: none;
     box-sizing: border-box;
-    width: min(100%, 30rem);
-    margin: 0 auto;
-    padding: 0.75rem 0.875rem;
-    border-radius: 1rem;
+    display: flex;
+    flex-wrap: wrap;
+    align-items: flex-end;
+    justify-content: flex-end;
+    gap: min(0.5rem, 10px) min(0.75rem, 14px);
+    /* Large text makes the words larger, not the frame: the stack's third of the screen goes to what is said. */
+    padding: min(0.625rem, 12px) min(0.75rem, 14px) min(0.625rem, 12px) min(0.875rem, 16px);
+    border-radius: min(1rem, 20px);
     background: var(--navy-card);
     border: 1px solid var(--lilac-50);
-    box-shadow: 0 12px 32px var(--black-55);
     color: var(--ink);
   }
   .noticeText {
-    margin: 0 0 0.625rem;
+    flex: 1 1 12rem;
+    min-width: 0;
+    margin: 0;
     line-height: 1.4;
     overflow-wrap: break-word;
-    display: -webkit-box;
-    -webkit-box-orient: vertical;
-    -webkit-line-clamp: 4;
-    overflow: hidden;
   }
+  /* While a card is taller than the stack shows, its buttons stay in sight at the stack's foot. */
   .noticeActions {
+    position: sticky;
+    bottom: 0;
+    flex: 0 1 auto;
+    max-width: 100%;
+    background: var(--navy-card);
     display: flex;
+    flex-wrap: wrap;
     justify-content: flex-end;
-    gap: 0.5rem;
+    gap: min(0.5rem, 10px);
   }
   .noticeActions .pill {
+    flex: none;
     min-width: 0;
-    min-height: 2.5rem;
-    padding: 0 1rem;
+    max-width: 100%;
+    min-height: max(44px, 1.5rem);
+    padding: min(0.25rem, 6px) min(1rem, 20px);
+    overflow-wrap: break-word;
   }
   #saveState {
     flex: none;

@@ -50,9 +50,12 @@ export class UnsavedEntries implements SaveSteps {
       this.entries.length === 1 && only
         ? `${entryLabel(only.name, only.suffix)} was not saved`
         : `${this.entries.length} entries were not saved`;
-    this.notices.show(UNSAVED_NOTICE, `${what}: ${failureReason(error)}.`, [
-      { label: 'Try again', run: () => this.retryAll() },
-    ]);
+    this.notices.show({
+      key: UNSAVED_NOTICE,
+      kind: 'error',
+      text: `${what}: ${failureReason(error)}.`,
+      actions: [{ label: 'Try again', run: () => this.retryAll() }],
+    });
   }
 
   /** A write of one of them succeeded some other way (its report's own "Try again"). */
@@ -117,19 +120,23 @@ export class StoreWatch implements ReactiveController {
         if (cause === 'busy') this.inUse = true;
         else if (cause === 'cleared') this.cleared();
         else if (status.error.code === NOTHING_RESCUED)
-          this.notices.show(
-            STORE_NOTICE,
-            'Vesmira could not read any saved entry from its damaged storage, so it left the storage as it was. New entries cannot be saved right now.',
-            [{ label: 'Retry', run: () => this.db.retry() }],
-          );
+          this.notices.show({
+            key: STORE_NOTICE,
+            kind: 'error',
+            text: 'Vesmira could not read any saved entry from its damaged storage, so it left the storage as it was. New entries cannot be saved right now.',
+            actions: [{ label: 'Retry', run: () => this.db.retry() }],
+          });
         else
-          this.notices.show(
-            STORE_NOTICE,
-            'Vesmira cannot open its storage, so new entries cannot be saved right now.',
-            this.actions(),
-          );
+          this.notices.show({
+            key: STORE_NOTICE,
+            kind: 'error',
+            text: 'Vesmira cannot open its storage, so new entries cannot be saved right now.',
+            actions: this.actions(),
+          });
       } else if (status.state === 'open') {
-        if (status.tier !== 'opfs') this.notices.show(TIER_NOTICE, TIER_TEXTS[status.tier]);
+        // A warning that holds for the whole session, so it stays until dismissed, like an error.
+        if (status.tier !== 'opfs')
+          this.notices.show({ key: TIER_NOTICE, kind: 'error', text: TIER_TEXTS[status.tier] });
         if (this.failed) {
           this.failed = false;
           this.inUse = false;
@@ -145,10 +152,11 @@ export class StoreWatch implements ReactiveController {
 
   /** The browser removed the database's files under the app: it is opened anew at once, on fresh files. */
   private cleared(): void {
-    this.notices.show(
-      'cleared',
-      'The browser cleared Vesmira’s storage while it was open, so what was saved before is gone. Vesmira has started it afresh.',
-    );
+    this.notices.show({
+      key: 'cleared',
+      kind: 'error',
+      text: 'The browser cleared Vesmira’s storage while it was open, so what was saved before is gone. Vesmira has started it afresh.',
+    });
     queueMicrotask(() => this.db.retry());
   }
 
@@ -168,11 +176,12 @@ export class StoreWatch implements ReactiveController {
    */
   seedFailed(retry: () => void): void {
     if (this.db.status.state === 'failed') return;
-    this.notices.show(
-      SEED_NOTICE,
-      'The descriptions could not be loaded, so reports show their numbers without descriptions.',
-      [{ label: 'Retry', run: retry }],
-    );
+    this.notices.show({
+      key: SEED_NOTICE,
+      kind: 'error',
+      text: 'The descriptions could not be loaded, so reports show their numbers without descriptions.',
+      actions: [{ label: 'Retry', run: retry }],
+    });
   }
 
   /** The descriptions are stored. */
@@ -182,11 +191,12 @@ export class StoreWatch implements ReactiveController {
 
   /** An add while the store cannot be opened: the entry stays in the form. */
   readonly cannotSave = (name: string): void => {
-    this.notices.show(
-      STORE_NOTICE,
-      `${entryLabel(name, '')} cannot be saved right now: Vesmira cannot open its storage. It is still in the form.`,
-      this.actions(),
-    );
+    this.notices.show({
+      key: STORE_NOTICE,
+      kind: 'error',
+      text: `${entryLabel(name, '')} cannot be saved right now: Vesmira cannot open its storage. It is still in the form.`,
+      actions: this.actions(),
+    });
   };
 
   private actions(): NoticeAction[] {
@@ -200,20 +210,24 @@ export class StoreWatch implements ReactiveController {
   private async repair(): Promise<void> {
     const seed = await this.steps.repairSeed();
     if (!seed) {
-      this.notices.show(
-        STORE_NOTICE,
-        'Vesmira needs its own files to repair its storage. Connect to the network once, then try again.',
-        this.actions(),
-      );
+      this.notices.show({
+        key: STORE_NOTICE,
+        kind: 'error',
+        text: 'Vesmira needs its own files to repair its storage. Connect to the network once, then try again.',
+        actions: this.actions(),
+      });
       return;
     }
     this.db.repair(seed, (rescued) =>
-      this.notices.show(
-        'repaired',
-        rescued === 1
-          ? 'Storage repaired: your one saved entry was kept.'
-          : `Storage repaired: ${rescued === 0 ? 'no' : rescued} saved entries could be kept.`,
-      ),
+      this.notices.show({
+        key: 'repaired',
+        // Keeping none is a loss the user must not miss.
+        kind: rescued === 0 ? 'error' : 'info',
+        text:
+          rescued === 1
+            ? 'Storage repaired: your one saved entry was kept.'
+            : `Storage repaired: ${rescued === 0 ? 'no' : rescued} saved entries could be kept.`,
+      }),
     );
   }
 }

@@ -134,10 +134,12 @@ export class EntryForm implements ReactiveController {
 
   /** An add with the suffix box checked and no suffix chosen: the name stays, and the form says what is missing. */
   private askForSuffix(): void {
-    this.notices.show(
-      SUFFIX_NOTICE,
-      'Choose a name suffix from the list beside the name, or uncheck “Enable Name Suffix”.',
-    );
+    // It stays until the add settles (or the suffix box is unchecked): the form is waiting on it.
+    this.notices.show({
+      key: SUFFIX_NOTICE,
+      kind: 'error',
+      text: 'Choose a name suffix from the list beside the name, or uncheck “Enable Name Suffix”.',
+    });
     this.focusSuffix();
   }
 

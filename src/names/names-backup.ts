@@ -6,12 +6,14 @@
 
 import { downloadText } from '../platform/web/download';
 import { keepStorage } from '../platform/web/persist';
-import type { Notices } from '../shared/notices';
+import type { NoticeAction, Notices } from '../shared/notices';
 import type { Db } from '../store/client/db';
 import { ALL_NAMES, insertNewName, type NameRow, type NewName } from '../store/data/queries';
 import { backupFileName, backupText, newEntries, readBackup, sizeProblem } from './backup';
 
 const BACKUP_NOTICE = 'backup';
+/** How long the offer to add an import's new entries stays. */
+export const OFFER_MS = 10_000;
 /** A store that cannot be opened answers no request: it is told before one is made. */
 const CANNOT_OPEN = 'Vesmira cannot open its storage right now';
 
@@ -37,14 +39,14 @@ export class NamesBackup {
   /** Writes every saved entry to a backup file named by today's date. */
   async exportAll(now = new Date()): Promise<void> {
     if (this.db.status.state === 'failed') {
-      this.tell(`${CANNOT_OPEN}, so nothing was exported.`);
+      this.fail(`${CANNOT_OPEN}, so nothing was exported.`);
       return;
     }
     let rows: NameRow[];
     try {
       rows = await this.db.select(ALL_NAMES);
     } catch {
-      this.tell('Vesmira cannot read its saved names right now, so nothing was exported.');
+      this.fail('Vesmira cannot read its saved names right now, so nothing was exported.');
       return;
     }
     const fileName = backupFileName(now);
@@ -77,9 +79,13 @@ export class NamesBackup {
     if (held === 0) this.tell(`${label} holds no entries. Nothing was imported.`);
     else if (fresh.length === 0) this.tell(`${label} holds ${entries(held)}, all of them saved already.`);
     else
-      this.tell(`${label} holds ${entries(held)}, ${fresh.length} of them new.`, [
-        { label: `Add ${fresh.length}`, run: () => void this.add(chosen) },
-      ]);
+      this.notices.show({
+        key: BACKUP_NOTICE,
+        kind: 'action',
+        text: `${label} holds ${entries(held)}, ${fresh.length} of them new.`,
+        actions: [{ label: `Add ${fresh.length}`, run: () => void this.add(chosen) }],
+        lasts: OFFER_MS,
+      });
   }
 
   /** Adds the entries that are new now, in one transaction. */
@@ -89,7 +95,7 @@ export class NamesBackup {
     try {
       await this.db.batch(fresh.map(insertNewName));
     } catch {
-      this.tell(
+      this.fail(
         `The entries of ${chosen.label} could not be added: Vesmira could not write to its storage. Nothing was changed.`,
         [{ label: 'Try again', run: () => void this.add(chosen) }],
       );
@@ -106,22 +112,28 @@ export class NamesBackup {
    */
   private async newOf(chosen: Chosen): Promise<NewName[] | undefined> {
     if (this.db.status.state === 'failed') {
-      this.tell(`${CANNOT_OPEN}, so ${chosen.label} was not imported.`);
+      this.fail(`${CANNOT_OPEN}, so ${chosen.label} was not imported.`);
       return undefined;
     }
     try {
       return newEntries(chosen.entries, await this.db.select(ALL_NAMES));
     } catch {
-      this.tell(`Vesmira cannot read its saved names right now, so ${chosen.label} was not imported.`);
+      this.fail(`Vesmira cannot read its saved names right now, so ${chosen.label} was not imported.`);
       return undefined;
     }
   }
 
   private refuse(label: string, problem: string): void {
-    this.tell(`${label} ${problem}. Nothing was imported.`);
+    this.fail(`${label} ${problem}. Nothing was imported.`);
   }
 
-  private tell(text: string, actions: { label: string; run: () => void }[] = []): void {
-    this.notices.show(BACKUP_NOTICE, text, actions);
+  /** An outcome to glance at: it leaves on its own. */
+  private tell(text: string): void {
+    this.notices.show({ key: BACKUP_NOTICE, kind: 'info', text });
+  }
+
+  /** What stopped an export or import: it stays until dismissed. */
+  private fail(text: string, actions: NoticeAction[] = []): void {
+    this.notices.show({ key: BACKUP_NOTICE, kind: 'error', text, actions });
   }
 }

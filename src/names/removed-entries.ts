@@ -23,7 +23,6 @@ const what = (rows: readonly NameRow[]): string => {
 export class RemovedEntries {
   /** The entries that the notice shown would put back. */
   private rows: readonly NameRow[] = [];
-  private timer: ReturnType<typeof setTimeout> | undefined;
 
   /** `restored` runs once entries put back have committed (the list reloads). */
   constructor(
@@ -35,37 +34,35 @@ export class RemovedEntries {
   /**
    * An entry has been removed. While the notice of an earlier removal is still up, it grows to cover both ("2
    * entries removed"), so that one Undo puts back everything it names; each removal gives it six seconds more.
+   * Once the notice has gone (its time is up, it was dismissed, another offer took its place) the removals stand.
    */
   removed(row: NameRow): void {
     const rows = this.notices.has(REMOVED_NOTICE) ? [...this.rows, row] : [row];
     this.rows = rows;
-    this.notices.show(REMOVED_NOTICE, `${what(rows)} removed`, [
-      { label: 'Undo', run: () => this.undo(rows) },
-    ]);
-    clearTimeout(this.timer);
-    this.timer = setTimeout(() => this.expire(), UNDO_MS);
+    this.notices.show({
+      key: REMOVED_NOTICE,
+      kind: 'action',
+      text: `${what(rows)} removed`,
+      actions: [{ label: 'Undo', run: () => this.undo(rows) }],
+      lasts: UNDO_MS,
+    });
   }
 
   /** Puts the entries back in one transaction; a failed write says so and offers to try again. */
   private async undo(rows: readonly NameRow[]): Promise<void> {
-    clearTimeout(this.timer);
     this.rows = [];
     try {
       await this.db.batch(rows.map(restoreName));
     } catch {
-      this.notices.show(
-        NOT_RESTORED_NOTICE,
-        `${what(rows)} could not be put back: Vesmira could not write to its storage.`,
-        [{ label: 'Try again', run: () => void this.undo(rows) }],
-      );
+      this.notices.show({
+        key: NOT_RESTORED_NOTICE,
+        kind: 'error',
+        text: `${what(rows)} could not be put back: Vesmira could not write to its storage.`,
+        actions: [{ label: 'Try again', run: () => void this.undo(rows) }],
+      });
       return;
     }
     this.notices.dismiss(NOT_RESTORED_NOTICE);
     this.restored();
-  }
-
-  private expire(): void {
-    this.rows = [];
-    this.notices.dismiss(REMOVED_NOTICE);
   }
 }

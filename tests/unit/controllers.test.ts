@@ -555,6 +555,7 @@ describe('backup and restore', () => {
     a.backup.exportAll(new Date(2025, 8, 14));
     await settled(from);
     expect(a.notice()?.text).toBe('3 entries exported to vesmira-names-2025-09-14.json.');
+    expect(a.notice()?.kind).toBe('info');
     const [file] = a.files;
     if (!file) throw new Error('nothing downloaded');
 
@@ -563,6 +564,7 @@ describe('backup and restore', () => {
     await b.backup.importFile(new File([file.text], file.name));
     await settled(to);
     expect(b.notice()?.text).toBe('“vesmira-names-2025-09-14.json” holds 3 entries, 1 of them new.');
+    expect(b.notice()?.kind).toBe('action');
     b.tap('Add 1');
     // "Add" reads what is saved, then writes: two rounds of the store.
     await settled(to);
@@ -588,6 +590,7 @@ describe('backup and restore', () => {
     expect(b.notice()?.text).toBe(
       '“huge.json” is too large to be a Vesmira backup (6.0 MB; a backup is at most 5 MB). Nothing was imported.',
     );
+    expect(b.notice()?.kind).toBe('error');
   });
 
   it('says so when the store cannot be opened, for export and import alike', async () => {
@@ -599,6 +602,7 @@ describe('backup and restore', () => {
       new File(['{"format":"vesmira-saved-names","version":1,"entries":[]}'], 'a.json'),
     );
     expect(b.notice()?.text).toBe('Vesmira cannot open its storage right now, so “a.json” was not imported.');
+    expect(b.notice()?.kind).toBe('error');
     expect(b.files).toEqual([]);
   });
 });
