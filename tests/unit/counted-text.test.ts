@@ -1,9 +1,9 @@
 import anyAscii from 'any-ascii';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { countedText, countWords, nameNumbers, romaniserFor } from '../../src/engine';
+import { countWords, nameNumbers, romaniserFor } from '../../src/engine';
 import { digitsTotal } from '../../src/engine/digits';
-import { letterValues } from '../../src/engine/letters';
+import { countedText, letterValues } from '../../src/engine/letters';
 
 /** Name numbers without the words as typed: the numbers alone. */
 const numbersOf = (name: string) => {
