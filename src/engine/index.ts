@@ -14,6 +14,7 @@ export {
   personalCycles,
 } from './cycles';
 export { type DigitNumbers, digitNumbers, suffixValue } from './digits';
+export { countedAs, romaniserFor } from './letters';
 export { MAX_WORDS, type NameNumbers, nameNumbers, type WordNumbers } from './names';
 export { reduceTotal, reductionChain } from './reduce';
 export { countWords } from './word-count';

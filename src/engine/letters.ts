@@ -5,10 +5,15 @@
  * list keeps every character that is not in it, so every filtered text keeps the spaces and splits into the same words.
  *
  * Letters beyond a to z: a Latin letter with diacritics counts as its base letter (é as e, ñ as n, ç as c), except
- * where the base letter is k or v, since no further letter may be a master letter: those count nothing. Letters of
- * other scripts, emoji, other punctuation and whitespace other than the space count nothing. No character ever stops
- * a computation.
+ * where the base letter is k or v, since no further letter may be a master letter: those count nothing. These stay
+ * as typed in the counted text (`countedText`). Every other letter is counted as the Latin letters it stands for:
+ * the Latin letters that have no decomposition (ø, æ, ß, ł and the like) as their usual spelling, letters of other
+ * scripts as the romaniser spells them (Иван as Ivan, Νίκος as Nikos), and those count in full, k and v as master
+ * letters too. A letter neither covers, emoji, other punctuation and whitespace other than the space count nothing.
+ * No character ever stops a computation, and none is ever counted as a digit, a mark or a separator.
  */
+
+import { loadRomaniser, romanisedLetters, romaniserLoaded } from './romaniser';
 
 export const VOWEL_LETTERS = 'aeiou';
 export const CONSONANT_LETTERS = 'bcdfghjlmnpqrstwxyzkv';
@@ -56,6 +61,89 @@ const CONSONANT_VALUES: Readonly<Record<string, number>> = {
 };
 const MASTER_VALUES: Readonly<Record<string, number>> = { k: 11, v: 22 };
 
+/**
+ * Latin letters without a canonical decomposition, spelled as the romaniser spells them (a test holds the two
+ * alike); kept here so that Latin names never wait for the romaniser's chunk.
+ */
+const LATIN_FOLDS: Readonly<Record<string, string>> = {
+  ø: 'o',
+  Ø: 'O',
+  æ: 'ae',
+  Æ: 'Ae',
+  œ: 'oe',
+  Œ: 'Oe',
+  ß: 'ss',
+  ẞ: 'Ss',
+  ł: 'l',
+  Ł: 'L',
+  đ: 'd',
+  Đ: 'D',
+  þ: 'th',
+  Þ: 'Th',
+  ı: 'i',
+};
+
+const LETTER_OR_MARK = /^[\p{L}\p{M}]$/u;
+
+/**
+ * Whether the rules before any romanisation settle what a character counts as: every character below U+00C0, every
+ * letter whose decomposition starts with a to z (é, and ḱ, which counts nothing), and every character that is
+ * neither a letter nor a combining mark (digits of other scripts, symbols, emoji). These stay as typed.
+ */
+function settled(ch: string): boolean {
+  if ((ch.codePointAt(0) as number) < 0xc0 || !LETTER_OR_MARK.test(ch)) return true;
+  const base = ch.toLowerCase().normalize('NFD').charAt(0);
+  return base >= 'a' && base <= 'z';
+}
+
+/** The Latin letters that stand in for a character, or undefined when it stays as typed. */
+function latinFor(ch: string): string | undefined {
+  if (settled(ch)) return undefined;
+  const letters = LATIN_FOLDS[ch] ?? romanisedLetters(ch);
+  return letters === '' ? undefined : letters;
+}
+
+/**
+ * The text whose letters are counted: the typed text with each letter that has no Latin letter of its own replaced
+ * by the Latin letters it stands for. Everything else stays as typed, accented Latin letters included, so the
+ * counted text differs from the typed one exactly when some letter was folded or romanised. Spaces, commas, digits
+ * and marks never change, so the counted text has the same words and digits as the typed one.
+ *
+ * @example countedText('Søren Ærø') // 'Soren Aero'
+ * @example countedText('Иван Петров') // 'Ivan Petrov' (once the romaniser is loaded)
+ * @example countedText('José') // 'José'
+ */
+export function countedText(text: string): string {
+  let out = '';
+  for (const ch of text) out += latinFor(ch) ?? ch;
+  return out;
+}
+
+/**
+ * The counted text of a name, trimmed, when it is not the typed one (some letter was folded or romanised); undefined
+ * when the name is counted as typed, give or take case and accents.
+ *
+ * @example countedAs('Иван Петров ') // 'Ivan Petrov'
+ * @example countedAs('José') // undefined
+ */
+export function countedAs(text: string): string | undefined {
+  const counted = countedText(text);
+  return counted === text ? undefined : counted.trim();
+}
+
+/**
+ * Resolves once the letters of a text can be counted: undefined when they can already (no letter needs the
+ * romaniser, or it is loaded), else the load of the romaniser, which rejects when its chunk cannot be had.
+ *
+ * @example romaniserFor('John Smith') // undefined
+ * @example await romaniserFor('Иван')
+ */
+export function romaniserFor(text: string): Promise<void> | undefined {
+  if (romaniserLoaded()) return undefined;
+  for (const ch of text) if (!settled(ch) && !Object.hasOwn(LATIN_FOLDS, ch)) return loadRomaniser();
+  return undefined;
+}
+
 /** The letter a to z that a character counts as, or '' when it is not a letter of the tables. */
 function baseLetter(ch: string): string {
   if (ch >= 'a' && ch <= 'z') return ch;
@@ -66,10 +154,13 @@ function baseLetter(ch: string): string {
   return '';
 }
 
-/** Lower-cases a text and maps every character to the class-table character it counts as ('' when none). */
+/**
+ * Lower-cases the counted text of a text and maps every character to the class-table character it counts as ('' when
+ * none).
+ */
 export function classify(text: string): string[] {
   const out: string[] = [];
-  for (const ch of text.toLowerCase()) {
+  for (const ch of countedText(text).toLowerCase()) {
     if (ch === ' ' || DIGITS.includes(ch) || MARKS.includes(ch)) out.push(ch);
     else out.push(baseLetter(ch));
   }

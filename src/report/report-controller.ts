@@ -4,8 +4,9 @@
  */
 
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
-import { calendarDayOf, countWords, MAX_WORDS, personalCycles } from '../engine';
+import { calendarDayOf, countWords, MAX_WORDS, personalCycles, romaniserFor } from '../engine';
 import { announce } from '../platform/web/announce';
+import { errorMessage, logError } from '../platform/web/log';
 import {
   type AddOutcome,
   type Entry,
@@ -20,7 +21,7 @@ import { type Rebuilt, rebuild, unbuilt } from '../shared/rebuilt';
 import { type Db, latest, lookup, type Read, type StoreError } from '../store/client/db';
 import { DESCRIPTION, type DescriptionRow, type NewName, PERSONAL_CYCLES } from '../store/data/queries';
 import type { DescriptionList } from './description-rows';
-import { buildReport, emptyFields, type ReportFields } from './report-texts';
+import { buildReport, captionText, emptyFields, type ReportFields } from './report-texts';
 import { type ShareOutcome, type ShareTarget, sendText } from './share';
 import { shareText, shareTitle } from './share-text';
 
@@ -88,7 +89,19 @@ export class ReportController implements ReactiveController {
    * the store.
    */
   show(entry: Entry, today = new Date()): void {
-    this.db.selectEach(this.open(entry, today));
+    const ready = romaniserFor(entry.name);
+    if (ready) this.openWhenReady(entry, today, ready);
+    else this.db.selectEach(this.open(entry, today));
+  }
+
+  /** Makes an entry's report the one shown and clears it; returns the signal of its requests. */
+  private begin(entry: Entry): AbortSignal {
+    const signal = this.nextReport();
+    this.reportSignal = signal;
+    this.current = entry;
+    this.shareState = undefined;
+    for (const list of DESCRIPTION_LISTS) this.rebuildList(list, []);
+    return signal;
   }
 
   /**
@@ -96,11 +109,7 @@ export class ReportController implements ReactiveController {
    * personal cycles. Each answer fills only its own part, and answers for an earlier report are dropped.
    */
   private open(entry: Entry, today: Date): Read[] {
-    const signal = this.nextReport();
-    this.reportSignal = signal;
-    this.current = entry;
-    this.shareState = undefined;
-    for (const list of DESCRIPTION_LISTS) this.rebuildList(list, []);
+    const signal = this.begin(entry);
     const report = buildReport(entry);
     announce(`Report for ${entryName(entry)}`);
     const reads: Read[] = report.queries.map(({ list, number }) => {
@@ -121,6 +130,23 @@ export class ReportController implements ReactiveController {
     return reads;
   }
 
+  /**
+   * Shows an entry whose letters wait for the romaniser: its caption at once, then the whole report once the
+   * romaniser is loaded (or has failed to load, when those letters count nothing), unless another report has taken
+   * its place by then.
+   */
+  private openWhenReady(entry: Entry, today: Date, ready: Promise<void>): void {
+    const signal = this.begin(entry);
+    this.fields = { ...emptyFields(), basicTxt1: captionText(entry) };
+    this.personal = undefined;
+    this.host.requestUpdate();
+    ready
+      .catch((error: unknown) => logError(`the romaniser could not be loaded: ${errorMessage(error)}`))
+      .then(() => {
+        if (!signal.aborted) this.db.selectEach(this.open(entry, today));
+      });
+  }
+
   /** Whether a report is shown (there is something to share). */
   get shown(): boolean {
     return this.current !== undefined;
@@ -131,6 +157,8 @@ export class ReportController implements ReactiveController {
     const entry = this.current;
     if (!entry) return;
     const signal = this.reportSignal;
+    await romaniserFor(entry.name)?.catch(() => {}); // logged by the report that waited for it
+    if (signal.aborted) return;
     const text = shareText({ entry, lists: this.lists, personal: this.personal });
     const outcome = await sendText({ title: shareTitle(entry), text }, target);
     if (signal.aborted) return;
@@ -181,8 +209,14 @@ export class ReportController implements ReactiveController {
     // The form's controls keep every rule; an entry that still breaks one (a scripted field) is not stored.
     if (entryProblem({ name: row.wholeName, suffix, birthday: row.birthday, birthyear: row.birthyear }))
       return { kind: 'nothing' };
-    const reads = this.open(entry, today);
-    this.save(entry, row, reads);
+    const ready = romaniserFor(entry.name);
+    if (ready) {
+      // The row is written at once; the report follows when its letters can be counted.
+      this.openWhenReady(entry, today, ready);
+      this.save(entry, row);
+    } else {
+      this.save(entry, row, this.open(entry, today));
+    }
     return { kind: 'added', entry };
   }
 

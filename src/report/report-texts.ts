@@ -10,6 +10,7 @@ import { html, nothing, type TemplateResult } from 'lit';
 import {
   type BirthNumbers,
   birthNumbers,
+  countedAs,
   type DigitNumbers,
   digitNumbers,
   type NameNumbers,
@@ -36,6 +37,8 @@ export interface ReportFields {
   fullName: ReportText;
   /** In place of the name's number and description, for a name without a letter that counts. */
   noNameNumber: ReportText;
+  /** The letters counted, for a name some of whose letters were folded or romanised. */
+  countedAs: ReportText;
   withASuffix: ReportText;
   fullNameTotal: ReportText;
   numberTotals: ReportText;
@@ -49,6 +52,7 @@ export function emptyFields(): ReportFields {
     birthNumber: '',
     fullName: '',
     noNameNumber: '',
+    countedAs: '',
     withASuffix: '',
     fullNameTotal: '',
     numberTotals: '',
@@ -105,6 +109,17 @@ export function nameLine(nameText: string, suffixText: string, names: NameNumber
  */
 export function noNameNumberLine(nameText: string): TemplateResult {
   return html`<b>${nameText.trim()}</b> has no letter that counts, so it has no name number. Only the letters A to Z have values, and letters with accents (such as é) count as their plain letter.`;
+}
+
+/**
+ * The line that says which letters were counted, for a name whose counted text is not the typed one
+ * (`countedAs`): some letter was folded or romanised, beyond the lower-casing and accent folding every name gets.
+ *
+ * @example countedAsLine('Иван Петров ') // html`Counted as: <b>Ivan Petrov</b>`
+ */
+export function countedAsLine(nameText: string): ReportText {
+  const counted = countedAs(nameText);
+  return counted === undefined ? '' : html`Counted as: <b>${counted}</b>`;
 }
 
 /** Whether any letter of the name counts: every counting letter adds to the vowel, consonant or master sum. */
@@ -270,6 +285,7 @@ export function buildReport(entry: Entry): Report {
     fields.noNameNumber = noNameNumberLine(entry.name);
     fields.eachName = eachNameText(names);
   } else if (names) {
+    fields.countedAs = countedAsLine(entry.name);
     queries.push({
       list: names.masterSum > 0 ? 'MnameList' : 'nameList',
       number: String(names.reducedNumber),

@@ -134,6 +134,7 @@ export function reportsPage(nav: Navigation, report: ReportState) {
             <div class="lists">
               ${descriptionList(report, 'birthList')}
               <div class="field reportNote" id="noNameNumber" role="note">${f.noNameNumber}</div>
+              <div class="field reportNote" id="countedAs" role="note">${f.countedAs}</div>
               ${descriptionList(report, 'nameList')}
               ${descriptionList(report, 'MnameList')} ${descriptionList(report, 'NnameList')}
             </div>

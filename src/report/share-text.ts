@@ -6,6 +6,7 @@
 
 import {
   birthNumbers,
+  countedAs,
   digitNumbers,
   longDate,
   type NameNumbers,
@@ -46,7 +47,8 @@ function nameLines(input: ShareInput, keyword: (list: DescriptionList) => string
   const { entry } = input;
   const names = nameNumbers(entry.name, suffixValue(entry.suffix));
   if (!names) return ['Full name: more than four words, so no name numbers'];
-  const lines: string[] = [];
+  const counted = countedAs(entry.name);
+  const lines = counted === undefined ? [] : [`Counted as: ${counted}`];
   if (names.masterSum > 0) {
     const withMasters = `${names.nameTotal} + ${names.masterSum} = ${names.reportTotal}`;
     lines.push(

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { NameNumbers } from '../../src/engine';
-import { nameNumbers } from '../../src/engine';
+import { nameNumbers, romaniserFor } from '../../src/engine';
 import * as texts from '../../src/report/report-texts';
 import type { Entry } from '../../src/shared/entry';
 import { DESCRIPTION } from '../../src/store/data/queries';
@@ -28,6 +28,7 @@ const EMPTY: ReportFields = {
   birthNumber: '',
   fullName: '',
   noNameNumber: '',
+  countedAs: '',
   withASuffix: '',
   fullNameTotal: '',
   numberTotals: '',
@@ -71,6 +72,7 @@ describe('buildReport: worked entries', () => {
       {
         fields: {
           noNameNumber: '',
+          countedAs: '',
           basicTxt1: 'Kevin Kovak Jr.<br>12-25-1990',
           birthNumber:
             '<u><b><ul><li>Birth Number:</li></ul></b></u> 12-25-1990 = 56<br><i><b>56 reduces to 2</b></i><br><i></i>',
@@ -113,6 +115,7 @@ describe('buildReport: worked entries', () => {
       {
         fields: {
           noNameNumber: '',
+          countedAs: '',
           basicTxt1: '1600 Pennsylvania Avenue <br>-',
           birthNumber: '',
           fullName:
@@ -215,7 +218,7 @@ describe('buildReport: worked entries', () => {
 
   it.each([
     ['marks only', '!!!', ''],
-    ['another script', 'Иван Петров', ''],
+    ['letters no romanisation covers', 'ᥰᥱ ʔʕ', ''],
     ['markup of marks only, with a suffix', '<#&>', 'Jr.'],
   ])('no letter that counts (%s): one escaped line, no name lookup, no name line', (_, name, suffix) => {
     const report = buildReport({
@@ -240,6 +243,49 @@ describe('buildReport: worked entries', () => {
     const plain = buildReport({ name: 'John Smith', suffix: '', birthday: '-' });
     expect(spaced.queries).toEqual(plain.queries);
     expect(spaced.fields.eachName).toBe(plain.fields.eachName);
+  });
+});
+
+describe('buildReport: letters folded or romanised', () => {
+  beforeAll(() => romaniserFor('Иван'));
+
+  it.each([
+    ['Иван Петров', 'Ivan Petrov'],
+    ['Søren Ærø', 'Soren Aero'],
+    ['Straße Nord', 'Strasse Nord'],
+    ['Łukasz Wójcik', 'Lukasz Wójcik'],
+    ['Νίκος 7 ', 'Nikos 7'],
+  ])('%s: the numbers and lookups of %s, and a line that says so', (typed, counted) => {
+    const entry = { name: typed, suffix: 'Jr.', birthday: '-' };
+    const report = buildReport(entry);
+    const plain = buildReport({ ...entry, name: typed.replace(typed.trim(), counted) });
+    expect(report.queries).toEqual(plain.queries);
+    expect(report.fields.countedAs).toBe(`Counted as: <b>${counted}</b>`);
+    // Every other field is the counted name's, with the name and its words as typed.
+    const asTyped = (markup: string) => markup.replaceAll(typed.trim(), '');
+    const asCounted = (markup: string) => markup.replaceAll(counted, '');
+    for (const field of ['fullName', 'fullNameTotal', 'withASuffix', 'numberTotals', 'noNameNumber'] as const)
+      expect(asTyped(report.fields[field])).toBe(asCounted(plain.fields[field]));
+    expect(report.fields.fullName).toContain(`<b>${typed} Jr.: </b>`);
+    expect(report.fields.eachName).toContain(`<b>${typed.split(' ')[0]}: `);
+  });
+
+  it.each([
+    ['accents folded as always', 'José Ñúñez'],
+    ['capitals', 'JOHN SMITH'],
+    ['k and v with accents, which count nothing', 'Ḱim Ṽera'],
+    ['emoji beside a name', 'Ann 😀'],
+  ])('%s: no line', (_, name) => {
+    const report = buildReport({ name, suffix: '', birthday: '-' });
+    expect(report.fields.fullName).not.toBe('');
+    expect(report.fields.countedAs).toBe('');
+  });
+
+  it('a text whose romanised letters are all it has keeps no line when nothing is covered, and escapes what it shows', () => {
+    expect(buildReport({ name: 'ᥰᥱ', suffix: '', birthday: '-' }).fields.countedAs).toBe('');
+    expect(buildReport({ name: '<Иван>', suffix: '', birthday: '-' }).fields.countedAs).toBe(
+      'Counted as: <b>&lt;Ivan&gt;</b>',
+    );
   });
 });
 

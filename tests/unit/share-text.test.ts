@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { personalCycles } from '../../src/engine';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { personalCycles, romaniserFor } from '../../src/engine';
 import type { DescriptionList } from '../../src/report/description-rows';
 import { type ShareInput, shareText, shareTitle } from '../../src/report/share-text';
 import type { Entry } from '../../src/shared/entry';
@@ -41,6 +41,8 @@ function personal(entry: Entry): PersonalShown {
 const END = 'A report from Vesmira, the numerology app.';
 
 describe('shareText', () => {
+  beforeAll(() => romaniserFor('Иван'));
+
   const johnSmith: Entry = {
     name: 'John Smith',
     suffix: '',
@@ -129,6 +131,35 @@ describe('shareText', () => {
         '',
         END,
       ],
+    ],
+    [
+      'a name in another script: the letters counted, before its numbers',
+      { entry: { name: 'Иван Петров', suffix: '', birthday: '-' }, lists: lists({ MnameList: 7 }) },
+      [
+        'Иван Петров',
+        '',
+        'Counted as: Ivan Petrov',
+        'Full name with master numbers: 7. Keyword of 7 (vowels 21 + consonants 23 = 44; with master numbers 44 + 44 = 88, reduced to 7)',
+        '',
+        END,
+      ],
+    ],
+    [
+      'a folded Latin letter',
+      { entry: { name: 'Søren', suffix: 'II', birthday: '-' }, lists: lists({}) },
+      [
+        'Søren II',
+        '',
+        'Counted as: Soren',
+        'Full name (Expression): 1 (vowels 11 + consonants 15 + suffix 2 = 28, reduced to 1)',
+        '',
+        END,
+      ],
+    ],
+    [
+      'more than four words in another script: no name numbers, so no letters counted',
+      { entry: { name: 'а б в г д', suffix: '', birthday: '-' }, lists: lists({}) },
+      ['а б в г д', '', 'Full name: more than four words, so no name numbers', '', END],
     ],
   ];
   it.each(cases)('%s', (_, input, lines) => {
