@@ -47,6 +47,18 @@ export class LookupNumber extends LitElement {
       font-style: italic;
       color: var(--silver);
     }
+    @media print {
+      :host {
+        margin: 0.5rem 0 0;
+        padding: 0;
+        border: none;
+        background: none;
+      }
+      .rowContent {
+        padding: 0 0 0.25rem;
+        line-height: 1.4;
+      }
+    }
   `;
 
   @property() luDisplay = '';

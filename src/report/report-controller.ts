@@ -20,6 +20,7 @@ import type { PersonalShown } from '../shared/personal-cycles-view';
 import { type Rebuilt, rebuild, unbuilt } from '../shared/rebuilt';
 import { type Db, latest, lookup, type Read, type StoreError } from '../store/client/db';
 import { DESCRIPTION, type DescriptionRow, type NewName, PERSONAL_CYCLES } from '../store/data/queries';
+import { CompareController } from './compare-controller';
 import type { DescriptionList } from './description-rows';
 import { buildReport, captionText, emptyFields, type ReportFields } from './report-texts';
 import { type ShareOutcome, type ShareTarget, sendText } from './share';
@@ -66,6 +67,8 @@ export class ReportController implements ReactiveController {
   private current?: Entry;
   /** The writes of the entries added in this session, by the Entry their report was opened with. */
   private readonly saves = new WeakMap<Entry, { row: NewName; state: SaveState }>();
+  /** The Compare button's flow, for the entry of the report shown. */
+  readonly compare: CompareController;
 
   /**
    * `onRows` gets the rows of every description answer that is shown (the window's `tasks`); `storeEntry` (the
@@ -80,6 +83,7 @@ export class ReportController implements ReactiveController {
     private readonly storeEntry: StoreEntry,
   ) {
     host.addController(this);
+    this.compare = new CompareController(host, db, () => this.current);
   }
 
   hostConnected(): void {}

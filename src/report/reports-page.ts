@@ -8,6 +8,7 @@ import type { Navigation } from '../shared/navigation';
 import { NO_BIRTHDATE, type PersonalShown, personalCyclesView } from '../shared/personal-cycles-view';
 import type { Rebuilt } from '../shared/rebuilt';
 import type { DescriptionRow } from '../store/data/queries';
+import { type CompareState, compareView } from './compare-view';
 import { type DescriptionList, rowSettings } from './description-rows';
 import type { SaveState } from './report-controller';
 import type { ReportFields, ReportText } from './report-texts';
@@ -35,6 +36,8 @@ export interface ReportState {
   retrySave(): unknown;
   /** The Share button: the report as plain text, to the share sheet or the clipboard. */
   share(): unknown;
+  /** The Compare button's flow: another saved entry's numbers beside this report's. */
+  readonly compare: CompareState & { compare(): unknown };
 }
 
 const SHARE_MESSAGES: Readonly<Record<ShareOutcome, string>> = {
@@ -49,6 +52,17 @@ const SHARE_ICON = html`<svg viewBox="0 0 24 24" width="24" height="24" fill="no
   stroke-width="2" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true">
   <circle cx="18" cy="5" r="3" /><circle cx="6" cy="12" r="3" /><circle cx="18" cy="19" r="3" />
   <path d="m8.6 13.5 6.8 4M15.4 6.5l-6.8 4" /></svg>`;
+
+/** The compare icon: two columns. */
+const COMPARE_ICON = html`<svg viewBox="0 0 24 24" width="24" height="24" fill="none" stroke="currentColor"
+  stroke-width="2" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true">
+  <rect width="18" height="18" x="3" y="3" rx="2" /><path d="M12 3v18" /></svg>`;
+
+/** The print icon: a printer. */
+const PRINT_ICON = html`<svg viewBox="0 0 24 24" width="24" height="24" fill="none" stroke="currentColor"
+  stroke-width="2" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true">
+  <path d="M6 18H4a2 2 0 0 1-2-2v-5a2 2 0 0 1 2-2h16a2 2 0 0 1 2 2v5a2 2 0 0 1-2 2h-2" />
+  <path d="M6 9V3a1 1 0 0 1 1-1h10a1 1 0 0 1 1 1v6" /><rect x="6" y="14" width="12" height="8" rx="1" /></svg>`;
 
 /** A tap on the open content of a section closes it, as the bar does; the page's own rule does not see it. */
 const flipSection = tapRule(
@@ -104,6 +118,10 @@ export function reportsPage(nav: Navigation, report: ReportState) {
         <h1 id="basicTxt1" tabindex="-1" data-initial-focus>${f.basicTxt1}</h1>
         <button class="titleButton" id="shareReport" aria-label="Share report" ?hidden=${!report.shown}
           @click=${() => report.share()}>${SHARE_ICON}</button>
+        <button class="titleButton" id="compareReport" aria-label="Compare with another entry"
+          ?hidden=${!report.shown} @click=${() => report.compare.compare()}>${COMPARE_ICON}</button>
+        <button class="titleButton" id="printReport" aria-label="Print report" ?hidden=${!report.shown}
+          @click=${() => window.print()}>${PRINT_ICON}</button>
         <button class="toolsArrow" aria-label="Tools" aria-controls="Tools" @click=${nav.toggleTools}
           aria-expanded=${nav.layers.has('Tools') ? 'true' : 'false'}><img src="assets/toolarrow.png" alt="" width="28" height="28" /></button>
       </header>
@@ -152,6 +170,7 @@ export function reportsPage(nav: Navigation, report: ReportState) {
           </div>
         </div>
       </tab-panels>
+      ${compareView(report.compare)}
     </section>
   `;
 }

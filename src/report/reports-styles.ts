@@ -19,6 +19,13 @@ export const reportsStyles = css`
     line-clamp: 3;
     overflow: hidden;
   }
+  /* Four round buttons beside the title: they stand closer together than the title bar's other parts. */
+  #Reports .titlebar {
+    gap: 0.375rem;
+  }
+  #Reports .titlebar #basicTxt1 {
+    margin-right: 0.25rem;
+  }
   /* On a screen too short for the title and a useful report, the whole page scrolls, tabs and all. */
   #Reports {
     overflow-y: auto;
@@ -89,7 +96,9 @@ export const reportsStyles = css`
   #yourCycles {
     margin-top: 0.625rem;
   }
-  #shareReport svg {
+  #shareReport svg,
+  #compareReport svg,
+  #printReport svg {
     display: block;
     width: 1.5rem;
     height: 1.5rem;

@@ -7,6 +7,7 @@ import {
   DELETE_DESCRIPTIONS,
   DESCRIPTION,
   deleteName,
+  FOUND_NAMES_LIMIT,
   insertName,
   insertNewName,
   NAME_COUNT,
@@ -14,6 +15,7 @@ import {
   type NameOrder,
   type NameRow,
   namesPage,
+  namesStartingWith,
   recordRevision,
   restoreName,
   revisionIs,
@@ -236,6 +238,72 @@ describe('the list a page at a time', () => {
     await write(db, 'DELETE FROM names');
     expect(await selectRows(db, NAME_COUNT)).toEqual([0]);
     expect(await selectRows(db, ALL_NAMES)).toEqual([]);
+  });
+});
+
+describe('the search of the saved names by the start of a name', () => {
+  type Db = Awaited<ReturnType<typeof seededStore>>;
+  const found = async (db: Db, start: string) => {
+    const { select, values } = namesStartingWith(start);
+    return (await selectRows(db, select, values)).map((r) => `${r.rowID}:${r.wholeName}`);
+  };
+  /** After the two samples (Ada Mae Quill, Otto Ben Rask): names that a careless pattern would also match. */
+  async function searchStore(): Promise<Db> {
+    const db = await seededStore();
+    await new Promise<void>((done, fail) => db.runBatch([...NAME_INDEXES], done, { onError: fail }));
+    await run(db, {
+      sql: `INSERT INTO names (wholeName, suffix, birthday, birthyear) VALUES
+        ('ada Lee', '', '', ''), ('Adam', '', '', ''), ('A_da', '', '', ''), ('A%da', '', '', ''),
+        ('AXda', '', '', ''), ('Zed Ada', '', '', ''), ('Ada', 'Jr.', '1-2', '1990'), (NULL, '', '', '')`,
+      values: [],
+    });
+    return db;
+  }
+
+  it.each([
+    ['ada', ['9:Ada', '4:Adam', '3:ada Lee', '1:Ada Mae Quill']],
+    ['ADA ', ['3:ada Lee', '1:Ada Mae Quill']],
+    ['A_', ['5:A_da']],
+    ['A%', ['6:A%da']],
+    ['z', ['8:Zed Ada']],
+    ['Lee', []],
+  ])('"%s" finds the names that start with it, in either case, newest first', async (start, expected) => {
+    expect(await found(await searchStore(), start)).toEqual(expected);
+  });
+
+  it('without a text, answers with the newest entries, at most the limit of them', async () => {
+    const db = await searchStore();
+    expect(await found(db, '')).toEqual([
+      '9:Ada',
+      '8:Zed Ada',
+      '7:AXda',
+      '6:A%da',
+      '5:A_da',
+      '4:Adam',
+      '3:ada Lee',
+      '2:Otto Ben Rask',
+      '1:Ada Mae Quill',
+    ]);
+    const many = Array.from({ length: 30 }, (_, i) => `('Bea ${i}', '', '', '')`).join(', ');
+    await run(db, {
+      sql: `INSERT INTO names (wholeName, suffix, birthday, birthyear) VALUES ${many}`,
+      values: [],
+    });
+    const bea = await found(db, 'bea');
+    expect(bea).toHaveLength(FOUND_NAMES_LIMIT);
+    expect(bea[0]).toBe('40:Bea 29');
+    expect(bea.at(-1)).toBe('21:Bea 10');
+  });
+
+  it('finds the matches through the index on the name', async () => {
+    const db = await searchStore();
+    const { select, values } = namesStartingWith('Ad');
+    const plan = await new Promise<Record<string, unknown>[]>((done, fail) =>
+      db.query(`EXPLAIN QUERY PLAN ${select.sql}`, { values, onSuccess: done, onError: fail }),
+    );
+    expect(plan.map((r) => String(r.detail)).join('; ')).toMatch(
+      /SEARCH names USING (COVERING )?INDEX names_by_name_nocase \(wholeName>\? AND wholeName<\?\)/,
+    );
   });
 });
 

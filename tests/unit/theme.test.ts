@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { MORE_CONTRAST_CELL_COLORS } from '../../src/cycles/calendar-colors';
-import { PALETTE } from '../../src/platform/web/theme';
+import { PALETTE, PRINT_PALETTE } from '../../src/platform/web/theme';
 
 const SRC = new URL('../../src/', import.meta.url).pathname;
 const THEME_FILE = join('platform', 'web', 'theme.ts');
@@ -131,6 +131,22 @@ describe('contrast of the pairs the app chooses', () => {
     ),
   ])('%s reads at the least ratio', (_, foreground, background, least) => {
     expect(contrast(foreground, background)).toBeGreaterThanOrEqual(least);
+  });
+
+  it.each([
+    'white',
+    'ink',
+    'ink-detail',
+    'ink-muted',
+    'ink-soft',
+    'silver',
+    'ink-faint',
+    'lilac',
+    'lilac-light',
+    'lilac-pale',
+    'purple',
+  ] as const)('printed, %s text reads dark on the paper', (name) => {
+    expect(contrast(PRINT_PALETTE[name], PRINT_PALETTE.paper)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('measures as WCAG does: the pairs that had to change fall short', () => {

@@ -30,6 +30,8 @@ export const PALETTE = {
   'lilac-pale': '#F0C8FB',
   // Text, brightest first.
   white: '#FFF',
+  // The sheet a report is printed on (the same white on screen, where nothing draws it).
+  paper: '#FFF',
   ink: '#F4F1FB',
   'ink-page': '#F3ECF8',
   'ink-cool': '#EEF0FA',
@@ -76,19 +78,95 @@ export const PALETTE = {
   'black-60': 'rgba(0, 0, 0, 0.6)',
 } as const;
 
+/** A name of the palette. */
+type PaletteName = keyof typeof PALETTE;
+
+/**
+ * The palette on paper: dark text and dark accents on white, no surfaces and no shadows, light grey for lines and
+ * washes. Every name of the palette has its printed colour here, so that nothing prints light on white.
+ */
+export const PRINT_PALETTE: Readonly<Record<PaletteName, string>> = {
+  // Surfaces: the paper shows through.
+  'navy-deep': 'transparent',
+  navy: 'transparent',
+  'navy-light': 'transparent',
+  'navy-card': 'transparent',
+  'navy-glow': 'transparent',
+  'indigo-mid': 'transparent',
+  indigo: 'transparent',
+  slate: '#555',
+  periwinkle: '#3B3B8F',
+  // Accents, dark enough to read as text.
+  purple: '#6E1A72',
+  'purple-button': '#6E1A72',
+  'purple-strong': '#6E1A72',
+  'periwinkle-strong': '#3B3B8F',
+  violet: '#5A2380',
+  lilac: '#5C2A78',
+  'lilac-light': '#5C2A78',
+  'lilac-pale': '#4A1F63',
+  // Text, darkest first, on the paper.
+  paper: '#FFF',
+  white: '#111',
+  ink: '#111',
+  'ink-page': '#111',
+  'ink-cool': '#111',
+  'ink-detail': '#1A1A1A',
+  'ink-muted': '#333',
+  'ink-soft': '#3A3A3A',
+  silver: '#444',
+  'ink-faint': '#555',
+  'dim-grey': '#555',
+  // Washes and lines: light greys.
+  'lilac-10': '#F2F2F2',
+  'lilac-12': '#F2F2F2',
+  'lilac-14': '#EEE',
+  'lilac-18': '#EEE',
+  'lilac-22': '#CCC',
+  'lilac-25': '#CCC',
+  line: '#BBB',
+  'lilac-30': '#BBB',
+  'lilac-35': '#BBB',
+  'lilac-40': '#AAA',
+  'lilac-45': '#AAA',
+  'lilac-50': '#999',
+  'lilac-60': '#999',
+  'purple-18': '#F0F0F0',
+  'purple-25': '#EEE',
+  'purple-28': '#EEE',
+  'purple-40': 'transparent',
+  'purple-45': 'transparent',
+  'navy-55': 'transparent',
+  'navy-60': 'transparent',
+  'navy-72': 'transparent',
+  'navy-82': 'transparent',
+  'navy-deep-75': 'transparent',
+  'navy-deep-85': 'transparent',
+  'well-60': 'transparent',
+  'well-65': 'transparent',
+  'shadow-35': 'transparent',
+  'shadow-45': 'transparent',
+  'shadow-60': 'transparent',
+  'black-55': 'transparent',
+  'black-60': 'transparent',
+};
+
 /** The drop-down arrow of a date list, a chevron drawn in lilac. */
 const SELECT_ARROW =
   `url("data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' width='12' height='8' viewBox='0 0 12 8'%3E` +
   `%3Cpath d='M1 1.5l5 5 5-5' fill='none' stroke='${PALETTE.lilac.replace('#', '%23')}' stroke-width='2' ` +
   `stroke-linecap='round' stroke-linejoin='round'/%3E%3C/svg%3E")`;
 
-const declarations = Object.entries(PALETTE)
-  .map(([name, value]) => `--${name}: ${value};`)
-  .join('\n');
+const declarationsOf = (palette: Readonly<Record<string, string>>) =>
+  Object.entries(palette)
+    .map(([name, value]) => `--${name}: ${value};`)
+    .join('\n');
+const declarations = declarationsOf(PALETTE);
 
 /**
- * The palette as custom properties, `--select-arrow` (the date lists' arrow image) and the scrollbars' colours
- * (a lilac thumb on the surface below it, in every engine that draws classic scrollbars). They inherit into every
+ * The palette as custom properties (the printed palette in print), `--select-arrow` (the date lists' arrow image)
+ * and the scrollbars' colours (a lilac thumb on the surface below it, in every engine that draws classic
+ * scrollbars). They inherit into every
  * shadow root below where they are defined: on the host of a component that lists this first in its styles, or,
  * once `installTheme` has run, on the whole document.
  */
@@ -98,6 +176,12 @@ export const themeStyles = css`
     ${unsafeCSS(declarations)}
     --select-arrow: ${unsafeCSS(SELECT_ARROW)};
     scrollbar-color: var(--lilac-40) transparent;
+  }
+  @media print {
+    :host,
+    :root {
+      ${unsafeCSS(declarationsOf(PRINT_PALETTE))}
+    }
   }
 `;
 

@@ -39,6 +39,20 @@ export class CardPanels extends LitElement {
         transition: none;
       }
     }
+    /* On paper, the page shown alone, in the flow of the sheet. */
+    @media print {
+      :host {
+        position: static;
+        overflow: visible;
+      }
+      ::slotted(*) {
+        position: static;
+        transition: none;
+      }
+      ::slotted([data-card='out']) {
+        display: none;
+      }
+    }
   `;
 
   /** The position of the page shown. */

@@ -105,6 +105,26 @@ export class DividerDrawer extends LitElement {
         transition: none;
       }
     }
+    /* On paper, every section open: its caption as a heading kept with the content below it. */
+    @media print {
+      .bar {
+        min-height: 0;
+        padding: 0.25rem 0;
+        break-after: avoid;
+        cursor: auto;
+      }
+      .mark {
+        display: none;
+      }
+      .drawer {
+        display: block;
+        transition: none;
+      }
+      .content {
+        overflow: visible;
+        visibility: visible;
+      }
+    }
   `;
 
   /** Rich text shown in the bar, or a template; hidden when empty. */

@@ -86,6 +86,21 @@ export class TabPanels extends LitElement {
     ::slotted([hidden]) {
       display: none !important;
     }
+    /* On paper, every page one after the other, without the tabs. */
+    @media print {
+      :host {
+        display: block;
+      }
+      .tabs {
+        display: none;
+      }
+      ::slotted(*) {
+        position: static;
+      }
+      ::slotted([hidden]) {
+        display: block !important;
+      }
+    }
   `;
 
   @state() private pages: HTMLElement[] = [];

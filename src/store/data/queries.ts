@@ -168,7 +168,32 @@ export function namesPage(order: NameOrder, limit: number, start: NameRow | numb
 export const NAME_INDEXES: readonly Statement[] = [
   "CREATE INDEX IF NOT EXISTS names_by_name ON names (ifnull(wholeName, ''), rowID)",
   "CREATE INDEX IF NOT EXISTS names_by_year ON names (ifnull(birthyear, ''), rowID)",
+  // The search by the start of a name: LIKE, which ignores the case of A to Z, can use an index only in that case.
+  'CREATE INDEX IF NOT EXISTS names_by_name_nocase ON names (wholeName COLLATE NOCASE)',
 ].map((sql) => ({ sql, values: [] }));
+
+/** Most entries a search of the saved names answers with. */
+export const FOUND_NAMES_LIMIT = 20;
+
+/** `\`, `%` and `_` taken literally in a LIKE pattern with the escape character `\`. */
+const likeLiteral = (text: string) => text.replace(/[\\%_]/g, (c) => `\\${c}`);
+
+/**
+ * The saved entries whose name starts with `start` (A to Z in either case alike), newest first, at most
+ * `FOUND_NAMES_LIMIT` of them; with an empty `start`, the newest entries. The prefix pattern lets the store find the
+ * matches through the index on the name rather than read every entry.
+ *
+ * @example namesStartingWith('an_').values // ['an\\_%', 20]
+ */
+export function namesStartingWith(start: string): BoundSelect<NameRow> {
+  return {
+    select: {
+      sql: "SELECT * FROM names WHERE wholeName LIKE ?1 ESCAPE '\\' ORDER BY rowID DESC LIMIT ?2",
+      row: nameRow,
+    },
+    values: [`${likeLiteral(start)}%`, FOUND_NAMES_LIMIT],
+  };
+}
 
 /** Where the descriptions stand: whether `tasks` holds a row, and the content revision they were stored with. */
 export interface StoredDescriptions {
