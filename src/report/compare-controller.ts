@@ -4,7 +4,7 @@
  */
 
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
-import { type CalendarDay, calendarDayOf } from '../engine';
+import { type CalendarDay, calendarDayOf, romaniserFor } from '../engine';
 import { type Entry, entryOfRow } from '../shared/entry';
 import { type Db, latest, lookup } from '../store/client/db';
 import { DESCRIPTION, type NameRow, namesStartingWith } from '../store/data/queries';
@@ -83,11 +83,24 @@ export class CompareController implements ReactiveController {
     this.host.requestUpdate();
   }
 
-  /** Compares the report's entry with a found one on `today`; the keywords fill in as the store answers. */
+  /**
+   * Compares the report's entry with a found one on `today`; the keywords fill in as the store answers. A name with
+   * letters of another script waits for the romaniser first, so that its letters count.
+   */
   choose(other: Entry, today = new Date()): void {
     const base = this.base;
     if (!base) return;
     const signal = this.nextTable();
+    const ready = romaniserFor(`${base.name} ${other.name}`);
+    const go = () => {
+      if (!signal.aborted) this.table(base, other, today, signal);
+    };
+    if (ready)
+      void ready.catch(() => {}).then(go); // a failed load is logged; its letters then count nothing
+    else go();
+  }
+
+  private table(base: Entry, other: Entry, today: Date, signal: AbortSignal): void {
     this.other = other;
     this.today = calendarDayOf(today);
     this.rows = compareRows(base, other, this.today);
