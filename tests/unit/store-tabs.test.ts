@@ -21,8 +21,8 @@ afterEach(() => {
 
 /**
  * One origin in a browser, faked: the database file every tab's worker opens, a broadcast channel that delivers
- * each message later to every other open tab (copied, in order), and an exclusive lock granted in request order
- * and released when its tab closes.
+ * each message later to every other open tab (copied, in order), and an exclusive lock granted in request order,
+ * released when its tab closes, and stolen (its holder's request rejects) by a request that steals it.
  */
 class Origin {
   readonly database = memoryDb();
@@ -31,8 +31,8 @@ class Origin {
   /** Sees each message as it is posted; returning false loses it. */
   onPost: (from: string, message: TabMessage) => boolean = () => true;
   private readonly channels = new Map<string, TabChannel>();
-  private readonly lockQueue: { tab: string; granted: () => Promise<void> }[] = [];
-  private lockHolder: string | undefined;
+  private readonly lockQueue: LockEntry[] = [];
+  private lockHolder: LockEntry | undefined;
 
   constructor() {
     this.database.exec('CREATE TABLE notes (v TEXT)');
@@ -46,11 +46,24 @@ class Origin {
 
   locks(tab: string): TabLocks {
     return {
-      request: (_name, granted) => {
-        this.lockQueue.push({ tab, granted });
-        this.grant();
-        return new Promise(() => {});
-      },
+      request: (_name, options, granted) =>
+        new Promise((_, reject) => {
+          const entry = { tab, granted, reject };
+          if (options.steal) {
+            const old = this.lockHolder;
+            this.lockHolder = undefined;
+            old?.reject(new DOMException('The lock was stolen', 'AbortError'));
+            this.lockQueue.unshift(entry);
+          } else {
+            this.lockQueue.push(entry);
+            options.signal?.addEventListener('abort', () => {
+              const at = this.lockQueue.indexOf(entry);
+              if (at >= 0) this.lockQueue.splice(at, 1);
+              reject(options.signal?.reason);
+            });
+          }
+          this.grant();
+        }),
     };
   }
 
@@ -67,7 +80,7 @@ class Origin {
     this.channels.delete(tab);
     const queued = this.lockQueue.findIndex((entry) => entry.tab === tab);
     if (queued >= 0) this.lockQueue.splice(queued, 1);
-    if (this.lockHolder === tab) {
+    if (this.lockHolder?.tab === tab) {
       this.lockHolder = undefined;
       this.grant();
     }
@@ -83,9 +96,15 @@ class Origin {
     if (this.lockHolder !== undefined) return;
     const next = this.lockQueue.shift();
     if (!next) return;
-    this.lockHolder = next.tab;
+    this.lockHolder = next;
     queueMicrotask(() => void next.granted());
   }
+}
+
+interface LockEntry {
+  tab: string;
+  granted: () => Promise<void>;
+  reject: (error: unknown) => void;
 }
 
 interface Tab {
@@ -222,6 +241,15 @@ describe('tabs sharing one database', () => {
       'a pool that cannot be opened',
       { open: async () => Promise.reject(new Error('the pool is held')) },
       { code: 1, message: 'the pool is held' },
+      false,
+    ],
+    [
+      'a file that is no database',
+      {
+        open: async () =>
+          Promise.reject(Object.assign(new Error('file is not a database'), { resultCode: 26 })),
+      },
+      { code: 26, message: 'file is not a database' },
       true,
     ],
     [
@@ -280,7 +308,7 @@ describe('tabs sharing one database', () => {
     expect(await settled(b.db)).toEqual({
       state: 'failed',
       error: { code: 1, message: 'no storage' },
-      repairable: true,
+      repairable: false,
     });
     expect(b.workers).toHaveLength(1);
   });
