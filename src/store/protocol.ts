@@ -104,12 +104,7 @@ export interface CheckRequest {
 export type ReadOutcome = { rows: Row[] } | { error: StoreError };
 
 export type StoreRequest =
-  | OpenRequest
-  | RepairRequest
-  | QueryRequest
-  | BatchRequest
-  | CompoundRequest
-  | CheckRequest;
+  OpenRequest | RepairRequest | QueryRequest | BatchRequest | CompoundRequest | CheckRequest;
 
 /** The work that runs against an open database. */
 export type WorkRequest = QueryRequest | BatchRequest | CompoundRequest | CheckRequest;

@@ -55,7 +55,6 @@ export {
   SQLITE_CANTOPEN,
   SQLITE_FULL,
   SQLITE_IOERR,
-  TIMED_OUT,
 } from '../protocol';
 export type { DbOptions, QueryOptions, QueryRecord, StoreStatus } from './db-options';
 export {
@@ -352,7 +351,12 @@ export class Db {
     }
     const write = { sql: statement.sql, values: statement.values.map(transferable) as SqlParam[] };
     const request = { kind: 'compound' as const, reads: reads.map(statementOf), write };
-    this.sendWrite(request, statement.sql, { ...options, onError: options.onError ?? reportStoreError }, reads);
+    this.sendWrite(
+      request,
+      statement.sql,
+      { ...options, onError: options.onError ?? reportStoreError },
+      reads,
+    );
   }
 
   /** Creates the tables of the schema file at `path` in one batch; calls `followUp` once it has committed. */
@@ -450,7 +454,11 @@ export class Db {
     const entry = this.drop(id);
     if (!entry) return;
     logError(`database "${DATABASE_NAME}" did not answer in time; given up: ${excerpt(entry.what)}`);
-    if (entry.reads) answerReads(entry.reads, entry.reads.map(() => ({ error: TIMED_OUT_ERROR })));
+    if (entry.reads)
+      answerReads(
+        entry.reads,
+        entry.reads.map(() => ({ error: TIMED_OUT_ERROR })),
+      );
     guarded(() => entry.onError(TIMED_OUT_ERROR));
   }
 

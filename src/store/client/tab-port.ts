@@ -49,9 +49,9 @@ import { logError } from '../../platform/web/log';
 import {
   failureCause,
   type OpenRequest,
-  STORE_TAKEN_ERROR,
   type RepairRequest,
   type Row,
+  STORE_TAKEN_ERROR,
   type Statement,
   type StoreError,
   type StorePort,
