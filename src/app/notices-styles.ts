@@ -78,13 +78,16 @@ export const noticesStyles = css`
     background: var(--purple-18);
     border-bottom: 1px solid var(--line);
     font-weight: 600;
+    /* As tall with "Saving..." alone as with its button, so that the page does not jump when it turns. */
+    box-sizing: border-box;
+    min-height: 3.5rem;
   }
   #saveState .pill {
     min-width: 0;
     min-height: 2.5rem;
     padding: 0 1rem;
   }
-  #inUse {
+  .storeDialog {
     box-sizing: border-box;
     max-width: min(21.25rem, calc(100vw - 3rem));
     padding: 1.25rem 1.375rem;
@@ -94,19 +97,19 @@ export const noticesStyles = css`
     background: var(--navy);
     text-align: center;
   }
-  #inUse::backdrop {
+  .storeDialog::backdrop {
     background: var(--navy-deep-85);
   }
-  #inUse h2 {
+  .storeDialog h2 {
     margin: 0 0 0.5rem;
     font-size: 1.15rem;
   }
-  #inUse p {
+  .storeDialog p {
     margin: 0 0 1.125rem;
     color: var(--ink-soft);
   }
   /* White on the purple: the paler ink falls short of the contrast small text needs. */
-  #useHere {
+  .storeDialog .pill.primary {
     color: var(--white);
   }
 `;

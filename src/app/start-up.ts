@@ -33,7 +33,7 @@ export class StartUp {
           parts.cycles.showCycleDate();
         },
         repaired: () => parts.cycles.showToday(),
-        failed: () => parts.storeWatch.seedFailed(() => this.run()),
+        failed: (part) => parts.storeWatch.seedFailed(part, () => this.run()),
       },
       __SEED_REVISION__,
     );

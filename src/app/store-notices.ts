@@ -20,6 +20,9 @@ import {
 
 /** Why a write failed, as the end of a sentence. */
 export function failureReason(error: StoreError): string {
+  const cause = failureCause(error);
+  if (cause === 'timeout') return 'Vesmira’s storage did not answer in time';
+  if (cause === 'taken') return 'another tab took over Vesmira’s storage';
   const primary = primaryCode(error);
   if (primary === SQLITE_FULL || /quota/i.test(error.message))
     return 'there is no room left in the storage this browser gives Vesmira';
@@ -98,13 +101,24 @@ export interface StoreWatchSteps {
 
 /**
  * Watches the store: while it cannot be opened (or is found damaged), one notice says so, with "Retry" and, when
- * the database itself is at fault, "Repair storage"; while another tab of a browser without tab coordination holds
- * the database, a blocking dialog says so instead, with "Use here". Once the store opens again the start runs anew.
+ * the database itself is found damaged, "Repair storage"; while another tab of a browser without tab coordination
+ * holds the database, a blocking dialog says so instead, with "Use here". While the tab that holds the database
+ * does not answer, a blocking dialog says so, with "Use here", which takes the database over; a tab it was taken
+ * from says so and takes no more input. Once the store opens again the start runs anew. Each time the page is
+ * shown again, the store checks that the browser has not cleared its files meanwhile.
  */
 export class StoreWatch implements ReactiveController {
   /** Whether the database is held by another tab, so that this one shows only the blocking dialog. */
   inUse = false;
+  /** Whether the tab that holds the database has stopped answering. */
+  busy = false;
+  /** Whether another tab took the database over from this one: nothing can be saved here any more. */
+  taken = false;
   private failed = false;
+  /** "Use here" was tapped: set until the store has opened here. */
+  private takingOver = false;
+  /** A first start could not make the tables: the notice says that entries cannot be saved. */
+  private schemaMissing = false;
 
   constructor(
     private readonly host: ReactiveControllerHost & { readonly renderRoot: ParentNode },
@@ -113,11 +127,17 @@ export class StoreWatch implements ReactiveController {
     private readonly steps: StoreWatchSteps,
   ) {
     host.addController(this);
+    db.onBusy((busy) => {
+      this.busy = busy;
+      this.host.requestUpdate();
+    });
     db.onStatus((status) => {
       if (status.state === 'failed') {
         this.failed = true;
+        this.takingOver = false;
         const cause = failureCause(status.error);
         if (cause === 'busy') this.inUse = true;
+        else if (cause === 'taken') this.taken = true;
         else if (cause === 'cleared') this.cleared();
         else if (status.error.code === NOTHING_RESCUED)
           this.notices.show({
@@ -137,9 +157,10 @@ export class StoreWatch implements ReactiveController {
         // A warning that holds for the whole session, so it stays until dismissed, like an error.
         if (status.tier !== 'opfs')
           this.notices.show({ key: TIER_NOTICE, kind: 'error', text: TIER_TEXTS[status.tier] });
-        if (this.failed) {
+        if (this.failed || this.takingOver) {
           this.failed = false;
           this.inUse = false;
+          this.takingOver = false;
           this.notices.dismiss(STORE_NOTICE);
           this.steps.reopened();
         }
@@ -148,7 +169,25 @@ export class StoreWatch implements ReactiveController {
     });
   }
 
-  hostConnected(): void {}
+  hostConnected(): void {
+    document.addEventListener('visibilitychange', this.shownAgain);
+  }
+
+  hostDisconnected(): void {
+    document.removeEventListener('visibilitychange', this.shownAgain);
+  }
+
+  /** The page is shown again: the browser may have cleared the site's data while it was away. */
+  private readonly shownAgain = (): void => {
+    if (document.visibilityState === 'visible') this.db.checkStorage();
+  };
+
+  /** "Use here" while the holder does not answer: the database is taken over, and the start runs again here. */
+  private useHere(): void {
+    this.takingOver = true;
+    this.db.useHere();
+    this.host.requestUpdate();
+  }
 
   /** The browser removed the database's files under the app: it is opened anew at once, on fresh files. */
   private cleared(): void {
@@ -162,30 +201,56 @@ export class StoreWatch implements ReactiveController {
 
   /** The dialog is modal once it is in the page. */
   hostUpdated(): void {
-    keepModal(this.host.renderRoot.querySelector<HTMLDialogElement>('#inUse'));
-  }
-
-  /** The blocking dialog while another tab holds the database, or nothing. */
-  view() {
-    return this.inUse ? inUseDialog(this.db.status.state === 'opening', () => this.db.retry()) : nothing;
+    keepModal(this.host.renderRoot.querySelector<HTMLDialogElement>('dialog.storeDialog'));
   }
 
   /**
-   * The seed files could not be used: the descriptions are missing until `retry` stores them. While the store
+   * The blocking dialog while the database was taken over by another tab, while the tab that holds it does not
+   * answer (until it answers, or this tab has taken over), or while another tab holds it; or nothing.
+   */
+  view() {
+    const opening = this.db.status.state === 'opening';
+    if (this.taken) return takenDialog();
+    if (this.busy || (this.takingOver && opening))
+      return busyDialog(this.takingOver && opening, () => this.useHere());
+    return this.inUse ? inUseDialog(opening, () => this.db.retry()) : nothing;
+  }
+
+  /**
+   * A seed file could not be used: on a first start without its tables (`schema`), nothing can be saved until
+   * `retry` makes them; otherwise (`data`) the descriptions are missing until `retry` stores them. While the store
    * cannot be opened, its own notice says so, and its Retry seeds again.
    */
-  seedFailed(retry: () => void): void {
+  seedFailed(part: 'schema' | 'data', retry: () => void): void {
     if (this.db.status.state === 'failed') return;
-    this.notices.show({
-      key: SEED_NOTICE,
-      kind: 'error',
-      text: 'The descriptions could not be loaded, so reports show their numbers without descriptions.',
-      actions: [{ label: 'Retry', run: retry }],
-    });
+    const again = {
+      label: 'Retry',
+      run: () => {
+        this.schemaMissing = false;
+        retry();
+      },
+    };
+    if (part === 'schema') {
+      this.schemaMissing = true;
+      this.notices.show({
+        key: SEED_NOTICE,
+        kind: 'error',
+        text: 'Vesmira could not set up its storage, so entries cannot be saved right now.',
+        actions: [again],
+      });
+      // The descriptions are missing too, but nothing can be saved is what matters.
+    } else if (!this.schemaMissing)
+      this.notices.show({
+        key: SEED_NOTICE,
+        kind: 'error',
+        text: 'The descriptions could not be loaded, so reports show their numbers without descriptions.',
+        actions: [again],
+      });
   }
 
   /** The descriptions are stored. */
   seeded(): void {
+    this.schemaMissing = false;
     this.notices.dismiss(SEED_NOTICE);
   }
 
@@ -243,12 +308,47 @@ function keepModal(dialog: HTMLDialogElement | null): void {
  * (`trying` while it does).
  */
 function inUseDialog(trying: boolean, useHere: () => void) {
-  return html`<dialog id="inUse" aria-labelledby="inUseTitle" aria-describedby="inUseText"
+  return storeDialog(
+    'inUse',
+    'Vesmira is open in another tab',
+    'Close it there, then tap “Use here”. Until then nothing can be saved in this tab.',
+    html`<button id="useHere" class="pill primary" type="button" ?disabled=${trying}
+      @click=${() => useHere()}>${trying ? 'Opening…' : 'Use here'}</button>`,
+  );
+}
+
+/**
+ * The blocking message while the tab that holds the database does not answer: what this tab asked of it waits.
+ * "Use here" takes the database over (`trying` while it opens here); the other tab then stops saving.
+ */
+function busyDialog(trying: boolean, useHere: () => void) {
+  return storeDialog(
+    'storeBusy',
+    'Vesmira is busy in another tab',
+    'The tab that keeps Vesmira’s storage is not answering. Wait for it, or tap “Use here” to go on in this tab; the other tab then stops saving.',
+    html`<button id="takeOver" class="pill primary" type="button" ?disabled=${trying}
+      @click=${() => useHere()}>${trying ? 'Opening…' : 'Use here'}</button>`,
+  );
+}
+
+/** The blocking message once another tab took the database over from this one: only a reload goes on here. */
+function takenDialog() {
+  return storeDialog(
+    'storeTaken',
+    'Vesmira moved to another tab',
+    'This tab stopped answering, so another tab took over Vesmira’s storage. Nothing can be saved here until this tab is reloaded.',
+    html`<button id="reloadTab" class="pill primary" type="button"
+      @click=${() => location.reload()}>Reload</button>`,
+  );
+}
+
+/** A modal dialog about the store (`keepModal`), so nothing can be typed that could not be saved; Escape stays. */
+function storeDialog(id: string, title: string, text: string, action: unknown) {
+  return html`<dialog id=${id} class="storeDialog" aria-labelledby="${id}Title" aria-describedby="${id}Text"
     @cancel=${(event: Event) => event.preventDefault()}
     @close=${(event: Event) => keepModal(event.target as HTMLDialogElement)}>
-    <h2 id="inUseTitle">Vesmira is open in another tab</h2>
-    <p id="inUseText">Close it there, then tap “Use here”. Until then nothing can be saved in this tab.</p>
-    <button id="useHere" class="pill primary" type="button" ?disabled=${trying}
-      @click=${() => useHere()}>${trying ? 'Opening…' : 'Use here'}</button>
+    <h2 id="${id}Title">${title}</h2>
+    <p id="${id}Text">${text}</p>
+    ${action}
   </dialog>`;
 }

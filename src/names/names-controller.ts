@@ -55,8 +55,8 @@ export class NamesController implements ReactiveController, PagedRows {
    * Stores a new entry's row, `reads` in the same request ahead of the write; resolves once it has committed.
    * There is something worth keeping then: the browser is asked not to clear the storage.
    */
-  readonly store = async (row: NewName, reads: readonly Read[]): Promise<void> => {
-    await this.db.write(insertName(row), { reads });
+  readonly store = async (row: NewName, reads: readonly Read[], writeId: string): Promise<void> => {
+    await this.db.write(insertName(row), { reads, writeId });
     keepStorage();
   };
 

@@ -18,7 +18,7 @@ import {
 import { entryProblem } from '../shared/entry-rules';
 import type { PersonalShown } from '../shared/personal-cycles-view';
 import { type Rebuilt, rebuild, unbuilt } from '../shared/rebuilt';
-import { type Db, latest, lookup, type Read, type StoreError } from '../store/client/db';
+import { type Db, latest, lookup, newWriteId, type Read, type StoreError } from '../store/client/db';
 import { DESCRIPTION, type DescriptionRow, type NewName, PERSONAL_CYCLES } from '../store/data/queries';
 import { CompareController } from './compare-controller';
 import type { DescriptionList } from './description-rows';
@@ -28,6 +28,19 @@ import { shareText, shareTitle } from './share-text';
 
 /** Where the write of an added entry stands: sent, committed, or failed (and not stored). */
 export type SaveState = 'saving' | 'saved' | 'failed';
+
+/** How long a write may take before its report says it is still saving: a quick one shows nothing. */
+export const SAVING_SHOWN_AFTER = 300;
+
+/** The write of an added entry: its row, the id it is stored under at most once, and where it stands. */
+interface Save {
+  row: NewName;
+  writeId: string;
+  state: SaveState;
+  /** Still saving once `SAVING_SHOWN_AFTER` has passed. */
+  slow: boolean;
+  timer?: ReturnType<typeof setTimeout>;
+}
 
 /** What the window is told about the write of an added entry. */
 export interface SaveSteps {
@@ -66,7 +79,7 @@ export class ReportController implements ReactiveController {
   /** The entry of the report shown. */
   private current?: Entry;
   /** The writes of the entries added in this session, by the Entry their report was opened with. */
-  private readonly saves = new WeakMap<Entry, { row: NewName; state: SaveState }>();
+  private readonly saves = new WeakMap<Entry, Save>();
   /** The Compare button's flow, for the entry of the report shown. */
   readonly compare: CompareController;
 
@@ -195,6 +208,12 @@ export class ReportController implements ReactiveController {
     return this.current && this.saves.get(this.current)?.state;
   }
 
+  /** Whether the write of the report's entry has been under way for longer than a quick one takes. */
+  get stillSaving(): boolean {
+    const save = this.current && this.saves.get(this.current);
+    return save?.state === 'saving' && save.slow;
+  }
+
   /**
    * The add button's checks and store: more than four words are refused; a text without words (blanks and commas
    * at most) stops without a word; a checked suffix box with no suffix chosen stops so that the form can say so; a
@@ -224,23 +243,34 @@ export class ReportController implements ReactiveController {
     return { kind: 'added', entry };
   }
 
-  /** Writes an added entry that failed to save once more. Returns false when it is not such an entry. */
+  /**
+   * Writes an added entry that failed to save once more, under its first write id: a try that timed out and did
+   * commit after all is not stored twice. Returns false when it is not such an entry.
+   */
   retrySave(entry: Entry | undefined = this.current): boolean {
     const save = entry && this.saves.get(entry);
     if (!entry || save?.state !== 'failed') return false;
-    this.save(entry, save.row);
+    this.save(entry, save.row, [], save.writeId);
     return true;
   }
 
-  /** Writes an entry's row; `reads` go in the same request, ahead of the write. */
-  private save(entry: Entry, row: NewName, reads: readonly Read[] = []): void {
-    const record = { row, state: 'saving' as SaveState };
+  /**
+   * Writes an entry's row; `reads` go in the same request, ahead of the write. Once the write has taken longer than
+   * `SAVING_SHOWN_AFTER`, the report says that it is still saving.
+   */
+  private save(entry: Entry, row: NewName, reads: readonly Read[] = [], writeId = newWriteId()): void {
+    const record: Save = { row, writeId, state: 'saving', slow: false };
+    record.timer = setTimeout(() => {
+      record.slow = true;
+      if (record.state === 'saving') this.host.requestUpdate();
+    }, SAVING_SHOWN_AFTER);
     this.saves.set(entry, record);
     const settle = (state: SaveState) => {
+      clearTimeout(record.timer);
       record.state = state;
       this.host.requestUpdate();
     };
-    this.storeEntry(row, reads).then(
+    this.storeEntry(row, reads, writeId).then(
       () => {
         settle('saved');
         this.steps.saved(entry);

@@ -26,6 +26,8 @@ export interface ReportState {
   readonly lists: Readonly<Record<DescriptionList, Rebuilt<DescriptionRow>>>;
   /** Where the write of an entry just added stands; undefined for a report opened from the list. */
   readonly saveState: SaveState | undefined;
+  /** Whether that write has taken longer than a quick one: the page says it is still saving. */
+  readonly stillSaving: boolean;
   /** Whether a report is shown. */
   readonly shown: boolean;
   /** The personal cycles of the report's entry; undefined before the first report. */
@@ -104,6 +106,18 @@ function descriptionList(report: ReportState, list: DescriptionList) {
   </div>`;
 }
 
+/** Where the write of an entry just added stands, when it is not simply saved: still saving, or not saved. */
+function saveState(report: ReportState) {
+  if (report.saveState === 'failed')
+    return html`<div id="saveState" class="saveState" role="status">
+      <span>Not saved</span>
+      <button class="pill primary" type="button" @click=${() => report.retrySave()}>Try again</button>
+    </div>`;
+  if (report.stillSaving)
+    return html`<div id="saveState" class="saveState" role="status"><span>Saving...</span></div>`;
+  return nothing;
+}
+
 const field = (id: string, value: ReportText) => html`<div class="field" id=${id}>${value}</div>`;
 
 /**
@@ -125,14 +139,7 @@ export function reportsPage(nav: Navigation, report: ReportState) {
         <button class="toolsArrow" aria-label="Tools" aria-controls="Tools" @click=${nav.toggleTools}
           aria-expanded=${nav.layers.has('Tools') ? 'true' : 'false'}><img src="assets/toolarrow.png" alt="" width="28" height="28" /></button>
       </header>
-      ${
-        report.saveState === 'failed'
-          ? html`<div id="saveState" class="saveState" role="status">
-              <span>Not saved</span>
-              <button class="pill primary" type="button" @click=${() => report.retrySave()}>Try again</button>
-            </div>`
-          : ''
-      }
+      ${saveState(report)}
       <div id="shareState" class="shareState" role="status">${
         report.shareState && SHARE_MESSAGES[report.shareState.outcome]
           ? keyed(report.shareState.serial, html`<span>${SHARE_MESSAGES[report.shareState.outcome]}</span>`)

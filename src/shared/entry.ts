@@ -96,9 +96,10 @@ export function entryLabel(name: string, suffix: string): string {
 
 /**
  * Stores a new entry's row, with `reads` (its report's lookups) in the same request ahead of the write, so that
- * the descriptions never wait behind it; resolves once the row has committed.
+ * the descriptions never wait behind it; resolves once the row has committed. Tried again under the same
+ * `writeId`, a row whose first try did commit is not stored twice.
  */
-export type StoreEntry = (row: NewName, reads: readonly Read[]) => Promise<void>;
+export type StoreEntry = (row: NewName, reads: readonly Read[], writeId: string) => Promise<void>;
 
 /** What the entry form holds when the add button is tapped. */
 export interface FormInput {

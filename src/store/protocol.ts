@@ -30,6 +30,11 @@ export interface OpenRequest {
   id: number;
   kind: 'open';
   name: string;
+  /**
+   * This tab has taken the store over from a holder that stopped answering: the worker takes the database's files
+   * from the old holder's worker, which lets go of them.
+   */
+  takeOver?: true;
 }
 
 /**
@@ -86,13 +91,23 @@ export interface CompoundRequest {
   writeId?: string;
 }
 
+/**
+ * Whether the database's files are still there (the browser may clear the site's data under the running app):
+ * answered with no rows, or with `STORAGE_CLEARED_ERROR` when they are gone.
+ */
+export interface CheckRequest {
+  id: number;
+  kind: 'check';
+}
+
 /** What one read of a compound request gave: its rows, or its error. */
 export type ReadOutcome = { rows: Row[] } | { error: StoreError };
 
-export type StoreRequest = OpenRequest | RepairRequest | QueryRequest | BatchRequest | CompoundRequest;
+export type StoreRequest =
+  OpenRequest | RepairRequest | QueryRequest | BatchRequest | CompoundRequest | CheckRequest;
 
 /** The work that runs against an open database. */
-export type WorkRequest = QueryRequest | BatchRequest | CompoundRequest;
+export type WorkRequest = QueryRequest | BatchRequest | CompoundRequest | CheckRequest;
 
 /**
  * A request that succeeded: the rows it yielded (none for a batch, an INSERT or a DELETE). `changed` is set when it
@@ -134,6 +149,13 @@ export interface StorePort {
   onchange?: (() => void) | null;
   /** Stops the loop behind the port for good (a worker is terminated). */
   terminate?(): void;
+  /**
+   * Set by the store when present: called with true when the tab that holds the database stops answering (its
+   * page is busy or frozen), and with false once it answers again or this tab has taken over.
+   */
+  onbusy?: ((busy: boolean) => void) | null;
+  /** The store no longer waits on that request (its time ran out): it is neither answered nor sent again. */
+  forget?(id: number): void;
 }
 
 /** SQLite's generic error code, for failures that carry no code of their own. */
@@ -159,6 +181,21 @@ export const STORAGE_CLEARED_ERROR = {
   code: STORAGE_CLEARED,
   message: "the browser removed the database's files while the app was open",
 } as const;
+
+/**
+ * The app's own extended code of "busy": another tab took the database over while this one was not answering,
+ * so nothing more runs here.
+ */
+export const STORE_TAKEN = (103 << 8) | SQLITE_BUSY;
+
+/** The store's form of a database taken over by another tab. */
+export const STORE_TAKEN_ERROR = {
+  code: STORE_TAKEN,
+  message: 'another tab took the database over while this one was not answering',
+} as const;
+
+/** The app's own extended code of "busy": the store gave no answer within the request's time limit. */
+export const TIMED_OUT = (104 << 8) | SQLITE_BUSY;
 
 /**
  * The app's own extended code of "damaged": a repair could read no saved entry from a file that may hold some,
@@ -217,16 +254,20 @@ const SQLITE_NOTADB = 26;
 export const primaryCode = (error: StoreError): number => error.code & 0xff;
 
 /**
- * What an error says of the store: the database is held by another tab (`busy`), its files were removed under the
- * app (`cleared`), the worker never reached them or has stopped (`worker`), the file is damaged (`damaged`), or
- * none of these (`other`). Only a damaged file, or a database that cannot be opened for a reason of its own, is
- * mended by a repair.
+ * What an error says of the store: the database is held by another tab (`busy`), another tab took it over from
+ * this one (`taken`), the store did not answer in time (`timeout`), its files were removed under the app
+ * (`cleared`), the worker never reached them or has stopped (`worker`), the file is damaged (`damaged`), or none of
+ * these (`other`). Only a damaged file is mended by a repair.
  *
  * @example failureCause({ code: 11, message: 'database disk image is malformed' }) // 'damaged'
  */
-export function failureCause(error: StoreError): 'busy' | 'cleared' | 'worker' | 'damaged' | 'other' {
+export function failureCause(
+  error: StoreError,
+): 'busy' | 'taken' | 'timeout' | 'cleared' | 'worker' | 'damaged' | 'other' {
   if (error.code === STORAGE_CLEARED) return 'cleared';
   if (error.code === WORKER_CANTOPEN) return 'worker';
+  if (error.code === STORE_TAKEN) return 'taken';
+  if (error.code === TIMED_OUT) return 'timeout';
   const primary = primaryCode(error);
   if (primary === SQLITE_BUSY) return 'busy';
   if (primary === SQLITE_CORRUPT || primary === SQLITE_NOTADB) return 'damaged';

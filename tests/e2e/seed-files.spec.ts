@@ -100,7 +100,12 @@ test.describe('a damaged seed file on the first visit', () => {
         } else {
           expect(await stored(page)).toBeUndefined();
         }
-        await expect(seedNotice(page)).toContainText('The descriptions could not be loaded');
+        // Without tables nothing can be saved, and the notice says so; without descriptions, only those are missing.
+        await expect(seedNotice(page)).toContainText(
+          kind === 'data'
+            ? 'The descriptions could not be loaded'
+            : 'Vesmira could not set up its storage, so entries cannot be saved right now.',
+        );
         await expect(page.locator('.Cy2keyword')).toHaveCount(0);
 
         // The service worker got the same answer: its install fails, so no version is kept with it.

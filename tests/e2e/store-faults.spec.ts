@@ -172,3 +172,78 @@ test('site data cleared under the running app is noticed: the store opens afresh
   await expect(page.locator('.Cy2keyword')).toHaveCount(1);
   expect((await storedNames(page))[0]).toBe('Bo After');
 });
+
+test('a write held back says "Saving..." until it has committed, then shows the saved report', async ({
+  page,
+}) => {
+  await startApp(page);
+  await page.evaluate(() => {
+    const db = document.querySelector('app-window')?.db as unknown as { port: { holdBack: number } };
+    db.port.holdBack = 2000;
+  });
+  await addEntry(page, 'Ada Waiting');
+  await expect(page.locator('#basicTxt1')).toContainText('Ada Waiting');
+  await expect(page.locator('#saveState')).toHaveText('Saving...');
+  await expect(page.locator('#saveState')).toHaveCount(0);
+  expect(await storedNames(page)).toContain('Ada Waiting');
+  await expect(page.locator('#notices .notice')).toHaveCount(0);
+});
+
+test('an engine that cannot be downloaded offers Retry alone, which brings the store up', async ({
+  page,
+}) => {
+  await page.route('**/*.wasm', (route) => route.abort());
+  await page.goto('/');
+  const notice = page.locator('#notices .notice');
+  await expect(notice).toContainText('Vesmira cannot open its storage');
+  await expect(notice.getByRole('button', { name: 'Retry' })).toBeVisible();
+  await expect(notice.getByRole('button', { name: 'Repair storage' })).toHaveCount(0);
+
+  await page.unroute('**/*.wasm');
+  await notice.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByRole('dialog', { name: 'Help' })).toBeVisible();
+  await page.locator('help-popup #done').click();
+  await expect(page.locator('.Cy2keyword')).toHaveCount(1);
+  await expect(notice).toHaveCount(0);
+});
+
+/** The page as the browser hides it (another app in front) or shows it again; headless tabs are never hidden. */
+const setShown = (page: Page, shown: boolean) =>
+  page.evaluate((shown) => {
+    Object.defineProperty(document, 'visibilityState', {
+      value: shown ? 'visible' : 'hidden',
+      configurable: true,
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, shown);
+
+test('site data cleared while the app is away is noticed as soon as it is shown again', async ({
+  context,
+  page,
+}) => {
+  await startApp(page);
+  await addEntry(page, 'Ada Before');
+  await expect.poll(() => storedNames(page)).toContain('Ada Before');
+
+  await setShown(page, false);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Storage.clearDataForOrigin', {
+    origin: new URL(page.url()).origin,
+    storageTypes: 'file_systems',
+  });
+  // Hidden, the app does not look; nothing has written since.
+  await expect(page.locator('.notice[data-key="cleared"]')).toHaveCount(0);
+  await setShown(page, true);
+  // No write is needed for the app to notice.
+  await expect(page.locator('.notice[data-key="cleared"]')).toContainText(
+    'The browser cleared Vesmira’s storage',
+  );
+  await expect(page.locator('.Cy2keyword')).toHaveCount(1);
+  // Opened afresh and seeded again: the samples are back, the entry saved before is gone.
+  const samples = ['Thomas Cruise Mapother', 'Zachary Israel Braff'];
+  await expect.poll(() => storedNames(page).catch(() => ['no table yet'])).toEqual(samples);
+  await goHome(page);
+  await addEntry(page, 'Bo After');
+  await expect.poll(() => storedNames(page)).toEqual(['Bo After', ...samples]);
+  await expect(page.locator('#saveState')).toHaveCount(0);
+});

@@ -211,3 +211,85 @@ test.describe('a browser without Web Locks', () => {
     await expectAllListed([second], ['Used Here']);
   });
 });
+
+test.describe('a holder tab whose page stops answering', () => {
+  /** Keeps the page's main thread busy for `ms` (its worker runs on); resolves once it is free again. */
+  const block = (page: Page, ms: number) =>
+    page.evaluate((ms) => {
+      const end = Date.now() + ms;
+      while (Date.now() < end) {
+        // busy
+      }
+    }, ms);
+
+  const countOf = async (page: Page, name: string) =>
+    (await sql(page, 'SELECT count(*) AS n FROM names WHERE wholeName = ?', [name]))[0]?.n;
+
+  test('the other tab says so, "Use here" saves the entry there once, and the old holder says why', async ({
+    context,
+  }) => {
+    const [first, second] = await twoTabs(context);
+    await second.bringToFront();
+    const blocked = block(first, 10_000);
+    await addEntry(second, 'Held Up');
+
+    const busy = second.getByRole('dialog', { name: 'Vesmira is busy in another tab' });
+    await expect(busy).toBeVisible({ timeout: 5000 });
+    expect(await busy.evaluate((d) => d.matches(':modal'))).toBe(true);
+    await busy.getByRole('button', { name: 'Use here' }).click();
+    await expect(busy).toHaveCount(0);
+    await expect(second.locator('#basicTxt1')).toContainText('Held Up');
+    await expect(second.locator('#saveState')).toHaveCount(0);
+    await expectNothingRefused(second);
+    expect(await countOf(second, 'Held Up')).toBe(1);
+    await goHome(second);
+
+    // The old holder wakes to find the store taken: it says why and takes no more input.
+    await blocked;
+    const moved = first.getByRole('dialog', { name: 'Vesmira moved to another tab' });
+    await expect(moved).toBeVisible();
+    expect(await moved.evaluate((d) => d.matches(':modal'))).toBe(true);
+    await add(second, 'After Waking');
+    await openList(second);
+    await expectAllListed([second], ['Held Up', 'After Waking']);
+
+    // Reloaded, the old tab works through the new holder.
+    await first.bringToFront();
+    await moved.getByRole('button', { name: 'Reload' }).click();
+    await expectReady(first);
+    await add(first, 'Back Again');
+    await openList(first);
+    await expectAllListed([first, second], ['Held Up', 'After Waking', 'Back Again']);
+  });
+
+  test('a tab opened meanwhile says so instead of staying blank, and "Use here" starts it', async ({
+    context,
+  }) => {
+    const [first] = await startedAndBlank(context);
+    const blocked = block(first, 10_000);
+    const late = await context.newPage();
+    await late.goto('/');
+    const busy = late.getByRole('dialog', { name: 'Vesmira is busy in another tab' });
+    await expect(busy).toBeVisible({ timeout: 5000 });
+    await busy.getByRole('button', { name: 'Use here' }).click();
+    await expectReady(late);
+    await add(late, 'Late Start');
+    await openList(late);
+    await expectAllListed([late], ['Late Start']);
+    await blocked;
+  });
+
+  test('a holder whose store is slow but whose page answers is not called busy', async ({ context }) => {
+    const [first, second] = await twoTabs(context);
+    await first.evaluate(() => {
+      const db = document.querySelector('app-window')?.db as unknown as { port: { holdBack: number } };
+      db.port.holdBack = 4500;
+    });
+    await second.bringToFront();
+    await addEntry(second, 'Slow Write');
+    await expect(second.locator('#saveState')).toContainText('Saving...');
+    await expect(second.locator('#saveState')).toHaveCount(0, { timeout: 10_000 });
+    await expect(second.getByRole('dialog')).toHaveCount(0);
+    expect(await countOf(second, 'Slow Write')).toBe(1);
+  });
+});

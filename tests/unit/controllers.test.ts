@@ -4,10 +4,10 @@ import { CyclesController } from '../../src/cycles/cycles-controller';
 import { NamesBackup } from '../../src/names/names-backup';
 import { NamesController, PAGE_ROWS } from '../../src/names/names-controller';
 import { RemovedEntries, UNDO_MS } from '../../src/names/removed-entries';
-import { ReportController, type SaveSteps } from '../../src/report/report-controller';
+import { ReportController, SAVING_SHOWN_AFTER, type SaveSteps } from '../../src/report/report-controller';
 import type { FormInput } from '../../src/shared/entry';
 import { Notices } from '../../src/shared/notices';
-import { Db } from '../../src/store/client/db';
+import { Db, TIME_LIMITS, TIMED_OUT_ERROR } from '../../src/store/client/db';
 import {
   ALL_NAMES,
   DESCRIPTION,
@@ -701,5 +701,77 @@ describe('"Cycles for"', () => {
     expect(cycles.personal?.name).toBe('Otto Ben Rask IV');
     cycles.chooseEntry(undefined);
     expect(cycles.personal).toBeUndefined();
+  });
+});
+
+describe('the report controller: a write that takes long', () => {
+  /** A seeded store whose first write waits until `release` sends it on. */
+  async function heldWrites() {
+    const db = await seededStore();
+    const port = (db as unknown as { port: StorePort }).port;
+    const held: StoreRequest[] = [];
+    const post = port.postMessage.bind(port);
+    port.postMessage = (message) => {
+      if ('writeId' in message && message.writeId && held.length === 0 && !released) held.push(message);
+      else post(message);
+    };
+    let released = false;
+    const release = () => {
+      released = true;
+      for (const message of held) post(message);
+    };
+    return { db, held, release };
+  }
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('says it is still saving once the write has taken 300 ms, until it has committed; a quick one never', async () => {
+    const { db, release } = await heldWrites();
+    vi.useFakeTimers();
+    const report = new ReportController(fakeHost(), db, () => {}, QUIET, storeIn(db));
+    report.add(form('Ann Lee'));
+    await vi.advanceTimersByTimeAsync(SAVING_SHOWN_AFTER - 1);
+    expect([report.saveState, report.stillSaving]).toEqual(['saving', false]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([report.saveState, report.stillSaving]).toEqual(['saving', true]);
+    release();
+    await vi.waitFor(() => expect(report.saveState).toBe('saved'));
+    expect(report.stillSaving).toBe(false);
+
+    // The next write goes straight through: it commits before it could say anything.
+    report.add(form('Bo Zed'));
+    await vi.waitFor(() => expect(report.saveState).toBe('saved'));
+    await vi.advanceTimersByTimeAsync(SAVING_SHOWN_AFTER * 2);
+    expect(report.stillSaving).toBe(false);
+  });
+
+  it('a write past its time limit is not saved; Try again under the same write id stores it once', async () => {
+    const { db, held, release } = await heldWrites();
+    vi.useFakeTimers();
+    const heard: string[] = [];
+    const steps: SaveSteps = {
+      saved: (entry) => heard.push(`${entry.name} saved`),
+      failed: (entry, error) => heard.push(`${entry.name}: ${error.message}`),
+    };
+    const report = new ReportController(fakeHost(), db, () => {}, steps, storeIn(db));
+    report.add(form('Ann Lee'));
+    await vi.advanceTimersByTimeAsync(TIME_LIMITS.request);
+    expect(report.saveState).toBe('failed');
+    expect(heard).toEqual([`Ann Lee: ${TIMED_OUT_ERROR.message}`]);
+
+    // The first try commits after all, long after the store gave up on it.
+    const [first] = held;
+    release();
+    await vi.waitFor(async () =>
+      expect((await selectRows(db, ALL_NAMES)).map((r) => r.wholeName)).toContain('Ann Lee'),
+    );
+    expect(report.retrySave()).toBe(true);
+    await vi.waitFor(() => expect(report.saveState).toBe('saved'));
+    expect(heard.at(-1)).toBe('Ann Lee saved');
+    const stored = (await selectRows(db, ALL_NAMES)).filter((r) => r.wholeName === 'Ann Lee');
+    expect(stored).toHaveLength(1);
+    expect(first && 'writeId' in first && first.writeId).toEqual(expect.any(String));
   });
 });

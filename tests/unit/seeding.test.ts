@@ -64,6 +64,8 @@ function start(
       return text;
     },
   });
+  /** Which part each failure was of: the first seeding's tables, or the descriptions. */
+  const failedParts: ('schema' | 'data')[] = [];
   const step = (name: Step) => () => {
     steps.push(name);
     waiting.get(name)?.();
@@ -77,7 +79,10 @@ function start(
       },
       dataDone: step('dataDone'),
       repaired: step('repaired'),
-      failed: step('failed'),
+      failed: (part) => {
+        failedParts.push(part);
+        step('failed')();
+      },
     },
     revision,
   );
@@ -86,7 +91,7 @@ function start(
     if (!steps.includes(name)) await new Promise<void>((done) => waiting.set(name, done));
     await ask(db, 'SELECT 1');
   };
-  return { db, seeding, steps, reads, after };
+  return { db, seeding, steps, reads, after, failedParts };
 }
 
 function ask(db: Db, sql: string, values: unknown[] = []): Promise<Row[]> {
@@ -162,6 +167,8 @@ describe('first seeding', () => {
       await first.after('failed');
       await first.after('schemaDone');
       expect(first.steps).toEqual(['failed', 'schemaDone']);
+      // The tables exist: entries can be saved, only the descriptions are missing.
+      expect(first.failedParts).toEqual(['data']);
       expect(await stored(first.db)).toEqual({
         tasks: { n: 0, first: null, last: null },
         revision: 0,
@@ -181,6 +188,8 @@ describe('first seeding', () => {
       first.seeding.populate();
       await first.after('failed');
       expect(first.steps).not.toContain('schemaDone');
+      // Without tables nothing can be saved: the first failure says so.
+      expect(first.failedParts[0]).toBe('schema');
       // The store's own record of applied writes aside, no table was made.
       expect(await ask(first.db, "SELECT name FROM sqlite_master WHERE name <> 'applied_writes'")).toEqual(
         [],

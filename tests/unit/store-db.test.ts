@@ -1,6 +1,13 @@
 import type { Database } from '@sqlite.org/sqlite-wasm';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Db, type Row, type StoreError, type StorePort } from '../../src/store/client/db';
+import {
+  Db,
+  type Row,
+  type StoreError,
+  type StorePort,
+  TIME_LIMITS,
+  TIMED_OUT_ERROR,
+} from '../../src/store/client/db';
 import { ALL_NAMES } from '../../src/store/data/queries';
 import { type StoreRequest, WORKER_CANTOPEN } from '../../src/store/protocol';
 import { createInProcessPort } from './in-process-port';
@@ -478,5 +485,85 @@ describe('reads and a write in one round trip', () => {
     down.runWith(insert('Cy'), [keywordOf(heard, '4')], { onError: (e) => errors.push(e.message) });
     expect(errors).toEqual(['the database is not open']);
     expect(heard).toEqual(['3. Keyword of 3']);
+  });
+});
+
+describe('time limits', () => {
+  /** A port that answers the open (unless told not to) and holds every other request until `answerLate`. */
+  function silentPort(answerOpen = true) {
+    const held: StoreRequest[] = [];
+    const forgotten: number[] = [];
+    const port: StorePort = {
+      onmessage: null,
+      postMessage(message) {
+        if (message.kind === 'open' && answerOpen)
+          queueMicrotask(() => port.onmessage?.({ data: { id: message.id, rows: [{ tier: 'opfs' }] } }));
+        else held.push(message);
+      },
+      forget: (id) => forgotten.push(id),
+    };
+    const answerLate = () => {
+      for (const message of held) port.onmessage?.({ data: { id: message.id, rows: [] } });
+    };
+    return { port, held, forgotten, answerLate };
+  }
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['a read', TIME_LIMITS.request, (db: Db) => db.select(STORED)],
+    ['a write', TIME_LIMITS.request, (db: Db) => db.write({ sql: 'DELETE FROM names', values: [] })],
+    ['a batch', TIME_LIMITS.batch, (db: Db) => db.batch([{ sql: 'DELETE FROM names', values: [] }])],
+  ] as const)(
+    '%s that gets no answer is given up after its limit; a late answer changes nothing',
+    async (_, limit, ask) => {
+      vi.useFakeTimers();
+      const { port, held, forgotten, answerLate } = silentPort();
+      const db = new Db({ port });
+      await vi.advanceTimersByTimeAsync(0);
+      let outcome: unknown = 'waiting';
+      ask(db).then(
+        () => (outcome = 'done'),
+        (error: StoreError) => (outcome = error),
+      );
+      await vi.advanceTimersByTimeAsync(limit - 1);
+      expect(outcome).toBe('waiting');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(outcome).toEqual(TIMED_OUT_ERROR);
+      expect(forgotten).toEqual(held.map((request) => request.id));
+      expect(logLines.join('\n')).toContain('did not answer in time');
+
+      answerLate();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(outcome).toEqual(TIMED_OUT_ERROR);
+      // The store itself stays open: only the request was given up.
+      expect(db.status).toEqual({ state: 'open', tier: 'opfs' });
+    },
+  );
+
+  it('an open that gets no answer fails the store, with Retry and no repair', async () => {
+    vi.useFakeTimers();
+    const { port } = silentPort(false);
+    const db = new Db({ port });
+    await vi.advanceTimersByTimeAsync(TIME_LIMITS.open - 1);
+    expect(db.status.state).toBe('opening');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(db.status).toEqual({ state: 'failed', error: TIMED_OUT_ERROR, repairable: false });
+  });
+
+  it('a new open in the place of one never answered (Use here) does not time out with the old one', async () => {
+    vi.useFakeTimers();
+    const { port, held } = silentPort(false);
+    const db = new Db({ port, createPort: () => port });
+    await vi.advanceTimersByTimeAsync(TIME_LIMITS.open / 2);
+    db.useHere();
+    expect(held.map((r) => r.kind === 'open' && r.takeOver)).toEqual([undefined, true]);
+    await vi.advanceTimersByTimeAsync(TIME_LIMITS.open / 2);
+    expect(db.status.state).toBe('opening');
+    const last = held.at(-1);
+    port.onmessage?.({ data: { id: last?.id ?? 0, rows: [{ tier: 'opfs' }] } });
+    expect(db.status).toEqual({ state: 'open', tier: 'opfs' });
   });
 });

@@ -2,12 +2,18 @@ import type { Database } from '@sqlite.org/sqlite-wasm';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Db, type Row, type StoreStatus } from '../../src/store/client/db';
 import {
+  BUSY_AFTER,
   createTabPort,
   type TabChannel,
   type TabLocks,
   type TabMessage,
 } from '../../src/store/client/tab-port';
-import { type StorePort, type StoreRequest, WORKER_CANTOPEN } from '../../src/store/protocol';
+import {
+  STORE_TAKEN_ERROR,
+  type StorePort,
+  type StoreRequest,
+  WORKER_CANTOPEN,
+} from '../../src/store/protocol';
 import { createInProcessPort } from './in-process-port';
 import { memoryDb, read } from './store-fixtures';
 
@@ -21,8 +27,8 @@ afterEach(() => {
 
 /**
  * One origin in a browser, faked: the database file every tab's worker opens, a broadcast channel that delivers
- * each message later to every other open tab (copied, in order), and an exclusive lock granted in request order
- * and released when its tab closes.
+ * each message later to every other open tab (copied, in order), and an exclusive lock granted in request order,
+ * released when its tab closes, and stolen (its holder's request rejects) by a request that steals it.
  */
 class Origin {
   readonly database = memoryDb();
@@ -31,8 +37,8 @@ class Origin {
   /** Sees each message as it is posted; returning false loses it. */
   onPost: (from: string, message: TabMessage) => boolean = () => true;
   private readonly channels = new Map<string, TabChannel>();
-  private readonly lockQueue: { tab: string; granted: () => Promise<void> }[] = [];
-  private lockHolder: string | undefined;
+  private readonly lockQueue: LockEntry[] = [];
+  private lockHolder: LockEntry | undefined;
 
   constructor() {
     this.database.exec('CREATE TABLE notes (v TEXT)');
@@ -46,20 +52,52 @@ class Origin {
 
   locks(tab: string): TabLocks {
     return {
-      request: (_name, granted) => {
-        this.lockQueue.push({ tab, granted });
-        this.grant();
-        return new Promise(() => {});
-      },
+      request: (_name, options, granted) =>
+        new Promise((_, reject) => {
+          const entry = { tab, granted, reject };
+          if (options.steal) {
+            const old = this.lockHolder;
+            this.lockHolder = undefined;
+            old?.reject(new DOMException('The lock was stolen', 'AbortError'));
+            this.lockQueue.unshift(entry);
+          } else {
+            this.lockQueue.push(entry);
+            options.signal?.addEventListener('abort', () => {
+              const at = this.lockQueue.indexOf(entry);
+              if (at >= 0) this.lockQueue.splice(at, 1);
+              reject(options.signal?.reason);
+            });
+          }
+          this.grant();
+        }),
     };
   }
+
+  /** Tabs whose page is busy: what is posted to them waits here until `resume`. */
+  private readonly paused = new Map<string, TabMessage[]>();
 
   /** Delivers a message to every open tab but `from`, as if `from` had posted it. */
   deliver(from: string, message: TabMessage): void {
     const copy = structuredClone(message);
     for (const [tab, channel] of this.channels) {
-      if (tab !== from) queueMicrotask(() => this.channels.has(tab) && channel.onmessage?.({ data: copy }));
+      if (tab === from) continue;
+      const waiting = this.paused.get(tab);
+      if (waiting) waiting.push(copy);
+      else queueMicrotask(() => this.channels.has(tab) && channel.onmessage?.({ data: copy }));
     }
+  }
+
+  /** The tab's page stops answering: it hears nothing until `resume`. */
+  pause(tab: string): void {
+    this.paused.set(tab, []);
+  }
+
+  /** The tab's page is free again: it hears what was posted meanwhile, in order. */
+  resume(tab: string): void {
+    const waiting = this.paused.get(tab) ?? [];
+    this.paused.delete(tab);
+    const channel = this.channels.get(tab);
+    for (const message of waiting) queueMicrotask(() => channel?.onmessage?.({ data: message }));
   }
 
   /** The tab is gone: it hears and sends nothing more, and its place in the lock's queue (or the lock) goes. */
@@ -67,7 +105,7 @@ class Origin {
     this.channels.delete(tab);
     const queued = this.lockQueue.findIndex((entry) => entry.tab === tab);
     if (queued >= 0) this.lockQueue.splice(queued, 1);
-    if (this.lockHolder === tab) {
+    if (this.lockHolder?.tab === tab) {
       this.lockHolder = undefined;
       this.grant();
     }
@@ -83,9 +121,15 @@ class Origin {
     if (this.lockHolder !== undefined) return;
     const next = this.lockQueue.shift();
     if (!next) return;
-    this.lockHolder = next.tab;
+    this.lockHolder = next;
     queueMicrotask(() => void next.granted());
   }
+}
+
+interface LockEntry {
+  tab: string;
+  granted: () => Promise<void>;
+  reject: (error: unknown) => void;
 }
 
 interface Tab {
@@ -222,6 +266,15 @@ describe('tabs sharing one database', () => {
       'a pool that cannot be opened',
       { open: async () => Promise.reject(new Error('the pool is held')) },
       { code: 1, message: 'the pool is held' },
+      false,
+    ],
+    [
+      'a file that is no database',
+      {
+        open: async () =>
+          Promise.reject(Object.assign(new Error('file is not a database'), { resultCode: 26 })),
+      },
+      { code: 26, message: 'file is not a database' },
       true,
     ],
     [
@@ -280,7 +333,7 @@ describe('tabs sharing one database', () => {
     expect(await settled(b.db)).toEqual({
       state: 'failed',
       error: { code: 1, message: 'no storage' },
-      repairable: true,
+      repairable: false,
     });
     expect(b.workers).toHaveLength(1);
   });
@@ -388,5 +441,69 @@ describe('tabs sharing one database', () => {
     await expect(ask(c.db, 'SELECT 2 AS two')).resolves.toEqual([{ two: 2 }]);
     expect(requestsTo('b')).toHaveLength(2);
     expect(b.workers).toHaveLength(1);
+  });
+});
+
+describe('a holder whose page stops answering', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const countNotes = async (db: Db) => (await ask(db, 'SELECT count(*) AS n FROM notes'))[0]?.n;
+
+  it('the waiting tab hears so; Use here takes over, the write lands once, and the old holder closes', async () => {
+    vi.useFakeTimers();
+    const origin = new Origin();
+    const a = openTab(origin, 'a');
+    const b = openTab(origin, 'b');
+    await vi.advanceTimersByTimeAsync(0);
+    expect([a.db.status.state, b.db.status.state]).toEqual(['open', 'open']);
+
+    origin.pause('a');
+    let saved = false;
+    void write(b.db, 'INSERT INTO notes VALUES (?)', ['from b']).then(() => (saved = true));
+    await vi.advanceTimersByTimeAsync(BUSY_AFTER - 1);
+    expect(b.db.busyElsewhere).toBe(false);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(b.db.busyElsewhere).toBe(true);
+    // A tab opened meanwhile says the same instead of waiting for good.
+    const c = openTab(origin, 'c');
+    await vi.advanceTimersByTimeAsync(BUSY_AFTER + 1000);
+    expect([c.db.status.state, c.db.busyElsewhere]).toEqual(['opening', true]);
+
+    b.db.useHere();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(saved).toBe(true);
+    expect([b.db.status, b.db.busyElsewhere]).toEqual([{ state: 'open', tier: 'memory' }, false]);
+    expect(b.workers).toHaveLength(1);
+    expect(b.seen[0]).toMatchObject({ kind: 'open', takeOver: true });
+    // The old holder lost its lock: its store closes with why, its worker is gone.
+    expect(a.db.status).toEqual({ state: 'failed', error: STORE_TAKEN_ERROR, repairable: false });
+
+    // It wakes and hears what waited for it, B's write among it; nothing more is run there.
+    origin.resume('a');
+    await vi.advanceTimersByTimeAsync(BUSY_AFTER + 1000);
+    expect(a.seen.filter((r) => r.kind !== 'open')).toEqual([]);
+    expect(await settled(c.db)).toEqual({ state: 'open', tier: 'memory' });
+    expect(c.db.busyElsewhere).toBe(false);
+    expect(await countNotes(c.db)).toBe(1);
+  });
+
+  it('a holder whose worker is slow but whose page answers is never called busy', async () => {
+    vi.useFakeTimers();
+    const origin = new Origin();
+    const a = openTab(origin, 'a');
+    const b = openTab(origin, 'b');
+    await vi.advanceTimersByTimeAsync(0);
+    (a.db as unknown as { port: { holdBack: number } }).port.holdBack = BUSY_AFTER * 2;
+    const busy: boolean[] = [];
+    b.db.onBusy((value) => busy.push(value));
+    let saved = false;
+    void write(b.db, 'INSERT INTO notes VALUES (?)', ['slow']).then(() => (saved = true));
+    await vi.advanceTimersByTimeAsync(BUSY_AFTER * 2 - 1);
+    expect(saved).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(saved).toBe(true);
+    expect(busy).toEqual([]);
   });
 });

@@ -27,6 +27,7 @@ import {
   type StorePort,
   type StoreRequest,
   type StoreResponse,
+  TIMED_OUT,
   transferable,
   workerFailure,
 } from '../protocol';
@@ -74,7 +75,19 @@ interface Pending {
   reads?: readonly Read[];
   /** Whether the caller gave `onError`, and so is told when the request is lost (it is logged either way). */
   told?: boolean;
+  /** How long the request may take, and the timer that gives up on it then. */
+  limit: number;
+  timer?: ReturnType<typeof setTimeout>;
 }
+
+/**
+ * How long the store waits for each kind of request before it gives up on it: an open (the engine's download and
+ * the pool's hand-over included) and a repair, a read or a write, and a batch (a first seeding, an import).
+ */
+export const TIME_LIMITS = { open: 30_000, request: 10_000, batch: 60_000 } as const;
+
+/** The error of a request the store gave up on. */
+export const TIMED_OUT_ERROR: StoreError = { code: TIMED_OUT, message: 'the store did not answer in time' };
 
 /**
  * The store component; the window holds one as `db`. It opens the database "ext:Calverin2" when created.
@@ -93,12 +106,15 @@ export class Db {
   private readonly pending = new Map<number, Pending>();
   private readonly statusListeners = new Set<(status: StoreStatus) => void>();
   private readonly changeListeners = new Set<() => void>();
+  private readonly busyListeners = new Set<(busy: boolean) => void>();
   private nextId = 1;
   private openId = 0;
   /** False once opening has failed: nothing runs until a `retry` opens the database. */
   private hasDatabase = true;
   /** Where the store stands. */
   status: StoreStatus = { state: 'opening' };
+  /** Whether the tab that holds the database has stopped answering (`useHere` takes it over). */
+  busyElsewhere = false;
 
   constructor(options: DbOptions = {}) {
     this.readAsset = options.readAsset ?? readAssetText;
@@ -116,6 +132,34 @@ export class Db {
   onChange(listener: () => void): () => void {
     this.changeListeners.add(listener);
     return () => this.changeListeners.delete(listener);
+  }
+
+  /**
+   * Calls `listener` each time the tab that holds the database stops answering (true) or answers again, or this
+   * tab has taken over (false); returns what stops it.
+   */
+  onBusy(listener: (busy: boolean) => void): () => void {
+    this.busyListeners.add(listener);
+    return () => this.busyListeners.delete(listener);
+  }
+
+  /**
+   * While the tab that holds the database does not answer: this tab takes the database over (the other one stops
+   * saving), and every request still waiting is sent here, each with its full time again. A write that the other
+   * tab did commit is not stored twice (write ids).
+   */
+  useHere(): void {
+    this.open(this.createPort(), { kind: 'open', name: DATABASE_NAME, takeOver: true });
+    for (const [id, entry] of this.pending) if (id !== this.openId) this.startTimer(id, entry);
+  }
+
+  /**
+   * Asks whether the database's files are still there (the browser may have cleared the site's data while the app
+   * was away); when they are gone, the store closes as it does when a write finds them gone. Only while open.
+   */
+  checkStorage(): void {
+    if (this.status.state !== 'open') return;
+    this.send({ kind: 'check' }, 'a check of the storage', { onRows: () => {}, onError: reportStoreError });
   }
 
   /** Resolves once the store has opened, or has failed to open. */
@@ -154,6 +198,8 @@ export class Db {
     onOpen: (rows: Row[]) => void = () => {},
   ): void {
     this.stopPort();
+    // An open that was never answered (a holder that stopped answering) is given up: this one takes its place.
+    this.drop(this.openId);
     this.port = port;
     this.hasDatabase = true;
     this.setStatus({ state: 'opening' });
@@ -171,6 +217,9 @@ export class Db {
       if (this.port !== port) return;
       for (const listener of [...this.changeListeners]) guarded(listener);
     };
+    port.onbusy = (busy) => {
+      if (this.port === port) this.setBusy(busy);
+    };
     this.openId = this.send(first, first.kind, {
       onRows: (rows) => {
         this.setStatus({ state: 'open', tier: tierOf(rows[0]) });
@@ -185,6 +234,12 @@ export class Db {
     const old = this.port;
     this.port = undefined;
     old?.terminate?.();
+  }
+
+  private setBusy(busy: boolean): void {
+    if (this.busyElsewhere === busy) return;
+    this.busyElsewhere = busy;
+    for (const listener of [...this.busyListeners]) guarded(() => listener(busy));
   }
 
   private setStatus(status: StoreStatus): void {
@@ -238,13 +293,16 @@ export class Db {
   /**
    * Runs one statement that writes and, in the same round trip ahead of it, the `reads` (lookups whose rows each
    * resolve on their own, whether the write commits or not). Resolves once the write has committed; rejects with
-   * the store's error when it failed or could not reach the database, so that no write is lost unseen.
+   * the store's error when it failed, could not reach the database or did not answer in time, so that no write is
+   * lost unseen. A `writeId` (`newWriteId`) given again when the write is tried again keeps it from being stored
+   * twice, should the first try have committed after all.
    *
    * @example await db.write(insertName(row), { reads: [descriptionOf8] })
    */
-  write(statement: Statement, options: { reads?: readonly Read[] } = {}): Promise<void> {
+  write(statement: Statement, options: { reads?: readonly Read[]; writeId?: string } = {}): Promise<void> {
+    const { reads = [], writeId } = options;
     return new Promise((resolve, reject) =>
-      this.runWith(statement, options.reads ?? [], { onDone: resolve, onError: reject }),
+      this.runWith(statement, reads, { onDone: resolve, onError: reject, writeId }),
     );
   }
 
@@ -264,13 +322,10 @@ export class Db {
    * failed or could not reach the database (a store that is not open), so that no write is lost unseen. The write
    * carries an id of its own, so that when it is sent again (a hand-over between tabs) it is stored only once.
    */
-  run(
-    statement: Statement,
-    options: { onDone?: () => void; onError?: (error: StoreError) => void } = {},
-  ): void {
+  run(statement: Statement, options: WriteOptions = {}): void {
     const values = statement.values.map(transferable);
     const onError = options.onError ?? reportStoreError;
-    this.sendWrite({ kind: 'query', sql: statement.sql, values }, statement.sql, options.onDone, onError);
+    this.sendWrite({ kind: 'query', sql: statement.sql, values }, statement.sql, { ...options, onError });
   }
 
   /**
@@ -289,18 +344,19 @@ export class Db {
    * does it. The reads answer as in `selectEach`, whether the write commits or fails; then `onDone` once the write
    * has committed, or `onError` when it failed or could not reach the database. Without reads, it is `run`.
    */
-  runWith(
-    statement: Statement,
-    reads: readonly Read[],
-    options: { onDone?: () => void; onError?: (error: StoreError) => void } = {},
-  ): void {
+  runWith(statement: Statement, reads: readonly Read[], options: WriteOptions = {}): void {
     if (reads.length === 0) {
       this.run(statement, options);
       return;
     }
     const write = { sql: statement.sql, values: statement.values.map(transferable) as SqlParam[] };
     const request = { kind: 'compound' as const, reads: reads.map(statementOf), write };
-    this.sendWrite(request, statement.sql, options.onDone, options.onError ?? reportStoreError, reads);
+    this.sendWrite(
+      request,
+      statement.sql,
+      { ...options, onError: options.onError ?? reportStoreError },
+      reads,
+    );
   }
 
   /** Creates the tables of the schema file at `path` in one batch; calls `followUp` once it has committed. */
@@ -341,12 +397,10 @@ export class Db {
   ): void {
     const { skipIfRows, onError } = options;
     const statements = skipIfRows === undefined ? { statements: batch } : { statements: batch, skipIfRows };
-    this.sendWrite(
-      { kind: 'batch', ...statements },
-      `a batch of ${batch.length} statements`,
-      followUp,
+    this.sendWrite({ kind: 'batch', ...statements }, `a batch of ${batch.length} statements`, {
+      onDone: followUp,
       onError,
-    );
+    });
   }
 
   /**
@@ -357,8 +411,7 @@ export class Db {
   private sendWrite(
     request: DistributiveOmit<QueryRequest | BatchRequest | CompoundRequest, 'id' | 'writeId'>,
     what: string,
-    onDone: (() => void) | undefined,
-    onError: ((error: StoreError) => void) | undefined,
+    { onDone, onError, writeId = newWriteId() }: WriteOptions,
     reads?: readonly Read[],
   ): void {
     const pending = {
@@ -368,7 +421,7 @@ export class Db {
       reads,
     };
     if (!this.hasDatabase) this.lose({ what, ...pending });
-    else this.send({ ...request, writeId: newWriteId() }, what, pending);
+    else this.send({ ...request, writeId }, what, pending);
   }
 
   private loadSeedFile(path: string, kind: SeedFileKind, followUp: () => void): void {
@@ -377,16 +430,52 @@ export class Db {
     });
   }
 
-  private send(request: DistributiveOmit<StoreRequest, 'id'>, what: string, handlers: Omit<Pending, 'what'>) {
+  private send(
+    request: DistributiveOmit<StoreRequest, 'id'>,
+    what: string,
+    handlers: Omit<Pending, 'what' | 'limit'>,
+  ) {
     const id = this.nextId++;
-    this.pending.set(id, { what, ...handlers });
+    const entry = { what, ...handlers, limit: timeLimit(request) };
+    this.pending.set(id, entry);
+    this.startTimer(id, entry);
     this.port?.postMessage({ ...request, id } as StoreRequest);
     return id;
+  }
+
+  /** (Re)starts the timer that gives up on a request once its time is up. */
+  private startTimer(id: number, entry: Pending): void {
+    clearTimeout(entry.timer);
+    entry.timer = setTimeout(() => this.expire(id), entry.limit);
+  }
+
+  /** A request whose time is up: the port forgets it, and its caller hears that it timed out. */
+  private expire(id: number): void {
+    const entry = this.drop(id);
+    if (!entry) return;
+    logError(`database "${DATABASE_NAME}" did not answer in time; given up: ${excerpt(entry.what)}`);
+    if (entry.reads)
+      answerReads(
+        entry.reads,
+        entry.reads.map(() => ({ error: TIMED_OUT_ERROR })),
+      );
+    guarded(() => entry.onError(TIMED_OUT_ERROR));
+  }
+
+  /** Takes a request out of those waiting (the port no longer waits on it either); returns it. */
+  private drop(id: number): Pending | undefined {
+    const entry = this.pending.get(id);
+    if (!entry) return undefined;
+    clearTimeout(entry.timer);
+    this.pending.delete(id);
+    this.port?.forget?.(id);
+    return entry;
   }
 
   private receive(response: StoreResponse): void {
     const entry = this.pending.get(response.id);
     if (!entry) return;
+    clearTimeout(entry.timer);
     this.pending.delete(response.id);
     if ('lost' in response) {
       this.lose(entry);
@@ -396,14 +485,15 @@ export class Db {
     if ('rows' in response) guarded(() => entry.onRows(response.rows));
     else {
       guarded(() => entry.onError(response.error));
-      // A damaged file, or files removed under the worker: nothing more runs on them.
+      // A damaged file, files removed under the worker, or a database another tab took over: nothing more runs.
       const cause = failureCause(response.error);
-      if ((cause === 'damaged' || cause === 'cleared') && this.hasDatabase) this.openFailed(response.error);
+      if ((cause === 'damaged' || cause === 'cleared' || cause === 'taken') && this.hasDatabase)
+        this.openFailed(response.error);
     }
   }
 
   /** A request that ran nothing: logged once, and each caller that gave an error callback is told. */
-  private lose(entry: Pending): void {
+  private lose(entry: Omit<Pending, 'limit'>): void {
     this.logLost(entry.what);
     for (const read of entry.reads ?? []) {
       const { onError } = read;
@@ -416,6 +506,7 @@ export class Db {
   private portFailed(message: string | undefined, error?: StoreError): void {
     const opening = this.pending.has(this.openId);
     const lost = [...this.pending.entries()].filter(([id]) => id !== this.openId).map(([, entry]) => entry);
+    for (const entry of this.pending.values()) clearTimeout(entry.timer);
     this.pending.clear();
     // A worker that dies after opening takes the database with it: what was waiting is lost and the store is
     // closed until a retry starts another.
@@ -425,9 +516,9 @@ export class Db {
   }
 
   private openFailed(error: StoreError): void {
-    // A repair can mend the database files, not a worker that never reached them nor a tab that holds them.
-    const cause = failureCause(error);
-    const repairable = cause === 'damaged' || cause === 'other';
+    // A repair mends a damaged file; a worker that never reached the files, a tab that holds them or a store that
+    // did not answer is no fault of the database.
+    const repairable = failureCause(error) === 'damaged';
     this.hasDatabase = false;
     logError(`cannot open database "${DATABASE_NAME}": ${error.code} ${error.message}`);
     this.setStatus({ state: 'failed', error, repairable });
@@ -440,13 +531,27 @@ export class Db {
 
 type DistributiveOmit<T, K extends PropertyKey> = T extends unknown ? Omit<T, K> : never;
 
+/** What a write is told with, and the id it runs under at most once. */
+interface WriteOptions {
+  onDone?: () => void;
+  onError?: (error: StoreError) => void;
+  writeId?: string;
+}
+
+/** The time limit of a request, by its kind. */
+function timeLimit(request: DistributiveOmit<StoreRequest, 'id'>): number {
+  if (request.kind === 'open' || request.kind === 'repair') return TIME_LIMITS.open;
+  return request.kind === 'batch' ? TIME_LIMITS.batch : TIME_LIMITS.request;
+}
+
 /** The tier an open answer names; a port that names none (an older holder) is on the pool. */
 function tierOf(row: Row | undefined): StorageTier {
   const tier = row?.tier;
   return tier === 'indexeddb' || tier === 'memory' ? tier : 'opfs';
 }
 
-function newWriteId(): string {
+/** A new write id: a write sent again under the same one is stored at most once. */
+export function newWriteId(): string {
   return crypto.randomUUID();
 }
 

@@ -4,9 +4,18 @@
  *
  * *The holder.* Each tab asks for the Web Lock "vesmira-store" as it starts and waits in the lock's queue. The tab
  * it is granted to becomes the holder and keeps the lock for the rest of its life (the lock's callback never
- * settles), so the lock passes on only when that tab is closed or reloaded; no tab ever steals it. The holder
- * takes its own SQLite worker (`startWorker`, which may have started it as the page loaded) and opens the
- * database; the worker's pool retry covers the previous holder's worker still letting go of the files.
+ * settles), so the lock passes on only when that tab is closed or reloaded, or when another tab takes it over
+ * (below). The holder takes its own SQLite worker (`startWorker`, which may have started it as the page loaded)
+ * and opens the database; the worker's pool retry covers the previous holder's worker still letting go of the
+ * files.
+ *
+ * *A holder that stops answering* (its page busy for seconds, or frozen): a tab that waits on it pings it every
+ * second (`ping`, answered `pong` by the holder's page, whatever its worker is doing). After `BUSY_AFTER` without a
+ * word from it, the store hears `onbusy(true)`, and the window offers "Use here": an open request with `takeOver`,
+ * which steals the lock. The new holder's worker steals the worker's own lock of the files (sqlite-worker.ts), so the
+ * old worker, whose thread still runs, lets go of them. When the old holder's page wakes, its lock is gone: it stops
+ * its worker, answers nothing more and its store closes with `STORE_TAKEN_ERROR`. A tab ignores answers from any
+ * tab but the holder it follows.
  *
  * *Messages* travel over the `BroadcastChannel` "vesmira-store", each addressed by tab id:
  * - `who`: a tab that has just started asks who holds the database.
@@ -20,6 +29,7 @@
  *   (`onchange`), and reloads what it shows.
  * - `retry`: after a failed open, a tab asks the holder to try again with a new worker; with a `seed`, to make the
  *   database anew (a repair).
+ * - `ping` (to the holder) and `pong` (from it): whether the holder's page still answers.
  *
  * *Open.* The store's open request is answered by this port: once a holder reports its database open (rows), or
  * with the holder's error when its open failed, so that the store's status follows the holder's in every tab. A
@@ -41,6 +51,7 @@ import {
   type OpenRequest,
   type RepairRequest,
   type Row,
+  STORE_TAKEN_ERROR,
   type Statement,
   type StoreError,
   type StorePort,
@@ -53,6 +64,11 @@ import { DATABASE_NAME } from '../settings';
 
 /** The name of the lock whose holder runs the database, and of the tabs' channel. */
 export const COORDINATION_NAME = 'vesmira-store';
+
+/** How long a tab waits without a word from the holder before its store hears that the holder is not answering. */
+export const BUSY_AFTER = 3000;
+/** How often a waiting tab pings the holder. */
+const PING_EVERY = 1000;
 
 /** Where the holder's database stands; `rows` is what its worker answered the open (or repair) with. */
 export type HolderStatus =
@@ -74,9 +90,11 @@ export type TabMessage =
   | { type: 'who' }
   | ({ type: 'holder' } & Holder)
   | { type: 'request'; from: string; to: string; request: WorkRequest }
-  | { type: 'answer'; to: string; response: StoreResponse }
+  | { type: 'answer'; from: string; to: string; response: StoreResponse }
   | { type: 'changed'; from: string }
-  | { type: 'retry'; to: string; attempt: number; seed?: Statement[] };
+  | { type: 'retry'; to: string; attempt: number; seed?: Statement[] }
+  | { type: 'ping'; from: string; to: string }
+  | { type: 'pong'; from: string; to: string };
 
 /** The part of a `BroadcastChannel` the port uses: it delivers to every other tab, never back to the sender. */
 export interface TabChannel {
@@ -84,9 +102,16 @@ export interface TabChannel {
   onmessage: ((event: { data: TabMessage }) => void) | null;
 }
 
-/** The part of the Web Locks API the port uses: `granted` runs once the lock is this tab's, and holds it. */
+/**
+ * The part of the Web Locks API the port uses: `granted` runs once the lock is this tab's, and holds it; the promise
+ * rejects when the request is aborted (`signal`) or, once granted, when another tab steals the lock (`steal`).
+ */
 export interface TabLocks {
-  request(name: string, granted: () => Promise<void>): Promise<unknown>;
+  request(
+    name: string,
+    options: { steal?: boolean; signal?: AbortSignal },
+    granted: () => Promise<void>,
+  ): Promise<unknown>;
 }
 
 export interface TabPortOptions {
@@ -96,7 +121,7 @@ export interface TabPortOptions {
   channel: TabChannel;
   /** Starts the SQLite worker, once this tab holds the lock (and again for each Retry). */
   startWorker: () => StorePort | undefined;
-  /** The clock the holder's term is taken from. */
+  /** The clock the holder's term and the holder's silence are taken from. */
   now?: () => number;
 }
 
@@ -111,6 +136,7 @@ class TabPort implements StorePort {
   onmessage: StorePort['onmessage'] = null;
   onerror: StorePort['onerror'] = null;
   onchange: StorePort['onchange'] = null;
+  onbusy: StorePort['onbusy'] = null;
   private readonly tabId: string;
   /** The store's requests not yet answered, in the order sent. */
   private readonly waiting = new Map<number, WorkRequest>();
@@ -126,27 +152,90 @@ class TabPort implements StorePort {
   private readonly routes = new Map<number, Route>();
   private nextWorkerId = 1;
   private workerOpenId = 0;
+  /** Set once this tab took the lock from a holder that did not answer: its workers take the files over too. */
+  private stole = false;
+  /** Set once another tab took the lock from this one: nothing more is run or answered here. */
+  private taken = false;
+  /** Aborts this tab's place in the lock's queue, once it steals the lock instead. */
+  private readonly queued = new AbortController();
+
+  // While this tab waits on another tab's holder: when it last heard from it, and the ping timer.
+  private lastHeard = 0;
+  private watch: ReturnType<typeof setInterval> | undefined;
+  private busy = false;
+
+  /**
+   * Holds each request back this many milliseconds before it reaches the holder's worker: a seam for tests of a
+   * slow store (a write queued behind other work). 0 sends at once.
+   */
+  holdBack = 0;
 
   constructor(private readonly options: TabPortOptions) {
     this.tabId = options.tabId;
     options.channel.onmessage = (event) => this.hear(event.data);
-    // The lock is held for the tab's life: the promise that keeps it never settles.
-    options.locks
-      .request(COORDINATION_NAME, () => {
-        this.takeOver();
-        return new Promise<void>(() => {});
-      })
-      .catch((error) => logError(`the store lock was refused: ${String(error)}`));
+    this.requestLock(false);
     this.broadcast({ type: 'who' });
   }
 
   postMessage(request: StoreRequest): void {
+    if (this.taken) {
+      this.onmessage?.({ data: { id: request.id, error: STORE_TAKEN_ERROR } });
+      return;
+    }
     if (request.kind === 'open' || request.kind === 'repair') {
       this.askOpen(request);
       return;
     }
     this.waiting.set(request.id, request);
     this.send(request);
+  }
+
+  forget(id: number): void {
+    this.waiting.delete(id);
+    if (this.open?.id === id) this.open = undefined;
+  }
+
+  /**
+   * Asks for the lock, in the queue or (`steal`) at once from a holder that does not answer. It is held for the
+   * tab's life: the promise that keeps it never settles, unless another tab steals it.
+   */
+  private requestLock(steal: boolean): void {
+    let held = false;
+    this.options.locks
+      .request(COORDINATION_NAME, steal ? { steal: true } : { signal: this.queued.signal }, () => {
+        held = true;
+        this.takeOver(steal);
+        return new Promise<void>(() => {});
+      })
+      .catch((error) => {
+        if (held) this.lockTaken();
+        // The place in the queue given up for a steal.
+        else if (!(this.queued.signal.aborted && !steal))
+          logError(`the store lock was refused: ${String(error)}`);
+      });
+  }
+
+  /** Takes the lock from the holder that does not answer. */
+  private steal(): void {
+    this.queued.abort();
+    this.requestLock(true);
+  }
+
+  /**
+   * Another tab took the lock while this one did not answer: the worker goes, nothing more is answered (the other
+   * tabs send what they wait on to the new holder), and this tab's store closes with why.
+   */
+  private lockTaken(): void {
+    if (this.taken) return;
+    this.taken = true;
+    this.holder = undefined;
+    this.stopWatch();
+    this.worker?.terminate?.();
+    this.worker = undefined;
+    this.routes.clear();
+    this.waiting.clear();
+    this.open = undefined;
+    this.onerror?.({ message: STORE_TAKEN_ERROR.message, error: STORE_TAKEN_ERROR });
   }
 
   private get isHolder(): boolean {
@@ -159,15 +248,18 @@ class TabPort implements StorePort {
    */
   private askOpen(request: OpenRequest | RepairRequest): void {
     this.open = request;
+    if (request.kind === 'open' && request.takeOver && !this.isHolder) {
+      this.steal();
+      return;
+    }
     const holder = this.holder;
     const seed = request.kind === 'repair' ? request.seed : undefined;
     if (holder && (holder.status.state === 'failed' || seed)) {
       this.retried = holder.attempt;
       if (this.isHolder) this.retryOpen(holder.attempt, seed);
       else this.broadcast({ type: 'retry', to: holder.id, attempt: holder.attempt, seed });
-      return;
-    }
-    this.settleOpen();
+    } else this.settleOpen();
+    if (this.open) this.watchHolder();
   }
 
   /** Answers the store's open request once the holder's open has ended (in a later attempt after a Retry). */
@@ -190,14 +282,68 @@ class TabPort implements StorePort {
   /** Sends one of the store's requests to the holder; with no holder known yet it waits for one. */
   private send(request: WorkRequest): void {
     const holder = this.holder;
-    if (!holder) return;
-    if (holder.id === this.tabId) this.toWorker(this.tabId, request);
-    else this.broadcast({ type: 'request', from: this.tabId, to: holder.id, request });
+    if (holder?.id === this.tabId) {
+      this.toWorker(this.tabId, request);
+      return;
+    }
+    if (holder) this.broadcast({ type: 'request', from: this.tabId, to: holder.id, request });
+    this.watchHolder();
   }
 
-  /** The lock is this tab's: it starts its worker, and what the store still waits on goes there. */
-  private takeOver(): void {
-    const term = Math.max((this.options.now ?? Date.now)(), (this.holder?.term ?? 0) + 1);
+  private now(): number {
+    return (this.options.now ?? Date.now)();
+  }
+
+  /** This tab waits on another tab's holder (or on one to appear): pings it until nothing is left waiting. */
+  private watchHolder(): void {
+    if (this.isHolder || this.taken || this.watch !== undefined) return;
+    this.lastHeard = this.now();
+    this.ping();
+    this.watch = setInterval(() => this.checkHolder(), PING_EVERY);
+  }
+
+  private checkHolder(): void {
+    if (this.isHolder || this.taken || (this.waiting.size === 0 && !this.open)) {
+      this.stopWatch();
+      return;
+    }
+    if (this.now() - this.lastHeard >= BUSY_AFTER) this.setBusy(true);
+    this.ping();
+  }
+
+  private ping(): void {
+    const holder = this.holder;
+    if (!holder) this.broadcast({ type: 'who' });
+    else if (holder.id !== this.tabId) this.broadcast({ type: 'ping', from: this.tabId, to: holder.id });
+  }
+
+  private stopWatch(): void {
+    clearInterval(this.watch);
+    this.watch = undefined;
+    this.setBusy(false);
+  }
+
+  /** A word from a tab: from the holder, it is answering. */
+  private heard(from: string): void {
+    if (from !== this.holder?.id) return;
+    this.lastHeard = this.now();
+    this.setBusy(false);
+  }
+
+  private setBusy(busy: boolean): void {
+    if (this.busy === busy) return;
+    this.busy = busy;
+    this.onbusy?.(busy);
+  }
+
+  /**
+   * The lock is this tab's: it starts its worker, and what the store still waits on goes there. After a steal
+   * its workers take the files from the old holder's worker.
+   */
+  private takeOver(stole = false): void {
+    this.stole ||= stole;
+    this.stopWatch();
+    const term = Math.max(this.now(), (this.holder?.term ?? 0) + 1);
     this.holder = { id: this.tabId, term, attempt: 0, status: { state: 'opening' } };
     // A Retry sent to the old holder is answered by this one's first attempt.
     this.retried = undefined;
@@ -223,10 +369,11 @@ class TabPort implements StorePort {
     };
     this.workerOpenId = this.nextWorkerId++;
     const name = this.open?.name ?? DATABASE_NAME;
+    const takeOver = this.stole ? { takeOver: true as const } : {};
     worker.postMessage(
       seed
         ? { id: this.workerOpenId, kind: 'repair', name, seed }
-        : { id: this.workerOpenId, kind: 'open', name },
+        : { id: this.workerOpenId, kind: 'open', name, ...takeOver },
     );
   }
 
@@ -248,7 +395,9 @@ class TabPort implements StorePort {
     }
     const id = this.nextWorkerId++;
     this.routes.set(id, { tab, id: request.id });
-    worker.postMessage({ ...request, id });
+    const post = () => worker.postMessage({ ...request, id });
+    if (this.holdBack > 0) setTimeout(post, this.holdBack);
+    else post();
   }
 
   private fromWorker(response: StoreResponse): void {
@@ -260,6 +409,11 @@ class TabPort implements StorePort {
             ? { state: 'open', rows: response.rows }
             : { state: 'failed', error: workerFailure(undefined) },
       );
+      return;
+    }
+    // Another tab took the files: this one is no longer the holder.
+    if ('error' in response && failureCause(response.error) === 'taken') {
+      this.lockTaken();
       return;
     }
     const route = this.routes.get(response.id);
@@ -314,7 +468,7 @@ class TabPort implements StorePort {
   /** An answer for a tab: this tab's goes to its store, once; another tab's goes over the channel. */
   private answer(tab: string, response: StoreResponse): void {
     if (tab !== this.tabId) {
-      this.broadcast({ type: 'answer', to: tab, response });
+      this.broadcast({ type: 'answer', from: this.tabId, to: tab, response });
       return;
     }
     if (!this.waiting.delete(response.id)) return;
@@ -322,6 +476,7 @@ class TabPort implements StorePort {
   }
 
   private hear(message: TabMessage): void {
+    if (this.taken) return;
     switch (message.type) {
       case 'who':
         if (this.isHolder && this.holder) this.broadcast({ type: 'holder', ...this.holder });
@@ -335,13 +490,23 @@ class TabPort implements StorePort {
         if (message.to === this.tabId && this.isHolder) this.toWorker(message.from, message.request);
         break;
       case 'answer':
-        if (message.to === this.tabId) this.answer(this.tabId, message.response);
+        // Only the holder followed answers: an old holder may still answer what the new one has run.
+        if (message.to !== this.tabId || message.from !== this.holder?.id) break;
+        this.heard(message.from);
+        this.answer(this.tabId, message.response);
         break;
       case 'changed':
         if (message.from !== this.tabId) this.onchange?.();
         break;
       case 'retry':
         if (message.to === this.tabId && this.isHolder) this.retryOpen(message.attempt, message.seed);
+        break;
+      case 'ping':
+        if (message.to === this.tabId && this.isHolder)
+          this.broadcast({ type: 'pong', from: this.tabId, to: message.from });
+        break;
+      case 'pong':
+        if (message.to === this.tabId) this.heard(message.from);
         break;
     }
   }
@@ -351,6 +516,7 @@ class TabPort implements StorePort {
     const current = this.holder;
     if (this.isHolder || (current && next.term < current.term)) return;
     this.holder = next;
+    this.heard(next.id);
     // The holder's database closed under it: this tab's store has closed too.
     if (current?.id === next.id && current.status.state === 'open' && next.status.state === 'failed')
       this.onerror?.({ message: next.status.error.message, error: next.status.error });

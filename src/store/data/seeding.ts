@@ -39,8 +39,11 @@ export interface SeedingSteps {
   dataDone(): void;
   /** A repair has stored the descriptions again (the Today line is asked for anew). */
   repaired(): void;
-  /** A seed file could not be read or was damaged, or its batch failed: the descriptions may be missing. */
-  failed(): void;
+  /**
+   * A seed file could not be read or was damaged, or its batch failed: on a first seeding, the tables were not
+   * made (`schema`), so nothing can be saved; otherwise (`data`) the descriptions may be missing.
+   */
+  failed(part: 'schema' | 'data'): void;
 }
 
 /** The first-run test, the seeding it starts, and the flag that records it. */
@@ -133,7 +136,8 @@ export class Seeding {
     // A first seeding whose tables cannot be made is over, so that a retry is a first seeding again.
     const schemaFailed = (error?: StoreError) => {
       if (afterSchema) this.running = false;
-      this.failed(error);
+      // A later start's tables are there already: only its descriptions may be missing.
+      this.fail(afterSchema ? 'schema' : 'data', error);
     };
     // Issued one right behind the other: the store runs them in this order.
     if (schema) this.db.batch([...schema.batch, ...NAME_INDEXES]).then(afterSchema, schemaFailed);
@@ -163,8 +167,10 @@ export class Seeding {
   }
 
   /** A seed file that could not be used, or a batch that failed (with its error, which is logged). */
-  private readonly failed = (error?: StoreError) => {
+  private readonly failed = (error?: StoreError) => this.fail('data', error);
+
+  private fail(part: 'schema' | 'data', error?: StoreError): void {
     if (error) reportStoreError(error);
-    this.steps.failed();
-  };
+    this.steps.failed(part);
+  }
 }

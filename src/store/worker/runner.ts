@@ -32,6 +32,8 @@ import {
  */
 export function runRequest(db: Database, request: WorkRequest): StoreResponse {
   if (request.kind === 'compound') return runCompound(db, request);
+  // The files beneath are the worker's to check (sqlite-worker.ts); an open database in hand is all there is here.
+  if (request.kind === 'check') return { id: request.id, rows: [] };
   try {
     const { writeId } = request;
     let changed = false;

@@ -10,10 +10,12 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import {
   STORAGE_CLEARED,
+  STORE_TAKEN_ERROR,
   type StoreError,
   type StoreRequest,
   type StoreResponse,
   toStoreError,
+  WORKER_CANTOPEN,
 } from '../protocol';
 import { openStorage, type Storage } from './storage-tiers';
 import { createStoreHost } from './store-host';
@@ -26,14 +28,59 @@ interface WorkerScope {
 
 const scope = self as unknown as WorkerScope;
 
-// Loading the engine starts at once, before the open request arrives. A failure to load surfaces when the open
-// request awaits it, and is answered there.
-const engine = sqlite3InitModule();
+// Loading the engine starts at once, before the open request arrives. A failure to load (its file could not be
+// fetched) surfaces when the open request awaits it, and is answered there as a worker that never reached the
+// database: the database is not at fault, and a new worker may load the engine.
+const engine = sqlite3InitModule().catch((error: unknown) => {
+  throw Object.assign(new Error(`SQLite's engine could not be loaded (${String(error)})`), {
+    resultCode: WORKER_CANTOPEN,
+  });
+});
 engine.catch(() => {});
 
 /** The tier, chosen when the open (or repair) request arrives. */
 let storage: Promise<Storage> | undefined;
 const tier = () => (storage ??= engine.then(openStorage));
+
+/**
+ * The lock a worker holds from its open for as long as it lives. A tab that takes the store over from a holder
+ * whose page stopped answering steals it, and the old worker, whose own thread still runs, lets go of the files.
+ */
+const FILES_LOCK = 'vesmira-store-files';
+
+/**
+ * Asks for the files' lock before an open. A take-over steals it and waits for the grant (at once); otherwise
+ * the open goes on without waiting, and the lock is held once granted: a browser without tab coordination lets
+ * each tab try the files, and the pool says whether another holds them.
+ */
+function holdFiles(takeOver: boolean): Promise<void> {
+  const locks = (self.navigator as Navigator | undefined)?.locks;
+  if (!locks) return Promise.resolve();
+  return new Promise((ready) => {
+    let granted = false;
+    locks
+      .request(FILES_LOCK, { steal: takeOver }, () => {
+        granted = true;
+        ready();
+        return new Promise<void>(() => {});
+      })
+      // A lock that was held and is now refused was stolen.
+      .catch(() => granted && letGo());
+    if (!takeOver) ready();
+  });
+}
+
+/** Another tab took the files: everything from now on is refused, and the database and its files are let go. */
+function letGo(): void {
+  broken = STORE_TAKEN_ERROR;
+  inbox = inbox
+    .then(async () => {
+      await outbox;
+      receive.close();
+      (await storage)?.release();
+    })
+    .catch(() => {});
+}
 
 const receive = createStoreHost(
   async (name) => {
@@ -78,6 +125,15 @@ scope.onmessage = ({ data: request }) => {
     .then(async () => {
       await outbox;
       if (broken) return post({ id: request.id, error: broken });
+      if (request.kind === 'open' || request.kind === 'repair')
+        await holdFiles(request.kind === 'open' && request.takeOver === true);
+      if (request.kind === 'check' && storage) {
+        const gone = await (await storage).check();
+        if (gone) {
+          if (gone.code === STORAGE_CLEARED) broken = gone;
+          return post({ id: request.id, error: gone });
+        }
+      }
       if ('writeId' in request && request.writeId) writes.add(request.id);
       receive(request);
     })

@@ -39,6 +39,10 @@ export interface Storage {
    * instead (the pool's files are gone; the image could not be stored, and the database is as it was before).
    */
   afterWrite(committed: boolean): Promise<StoreError | undefined>;
+  /** Undefined while the database's files are there; the error to close the store with once they are gone. */
+  check(): Promise<StoreError | undefined>;
+  /** Lets go of the tier's files (the database is closed), so that another tab's worker can open them. */
+  release(): void;
 }
 
 /**
@@ -195,6 +199,12 @@ function poolStorage(pool: SAHPoolUtil): Storage {
     async afterWrite() {
       return (await poolStillThere()) ? undefined : STORAGE_CLEARED_ERROR;
     },
+    async check() {
+      return (await poolStillThere()) ? undefined : STORAGE_CLEARED_ERROR;
+    },
+    release() {
+      pool.pauseVfs();
+    },
   };
 }
 
@@ -284,5 +294,10 @@ function inMemory(sqlite3: Sqlite3Static, tier: StorageTier, images: ImageStore 
         return { code: SQLITE_IOERR, message: `the browser did not store the database (${String(error)})` };
       }
     },
+    // The database lives in this worker's memory: nothing beneath it can be taken away, nor needs letting go.
+    async check() {
+      return undefined;
+    },
+    release() {},
   };
 }

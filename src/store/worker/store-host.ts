@@ -27,7 +27,8 @@ export type RepairDatabase = (
 ) => Promise<{ db: Database; rescued: number; tier: StorageTier }>;
 
 /**
- * Makes the loop; returns the function that takes each arriving request. Answers go to `post`.
+ * Makes the loop; returns the function that takes each arriving request, with `close` to let the database go.
+ * Answers go to `post`.
  *
  * An open is answered with one row `{ tier }`, a repair with `{ rescued, tier }`. Until an open (or repair) request
  * arrives, and after opening has failed, requests are answered
@@ -75,10 +76,20 @@ export function createStoreHost(
     for (const queued of waiting.splice(0)) handle(queued);
   }
 
-  return function receive(request: StoreRequest): void {
+  function receive(request: StoreRequest): void {
     if (state === 'opening') waiting.push(request);
     else if (state === 'closed' && (request.kind === 'open' || request.kind === 'repair'))
       void openFirst(request);
     else handle(request);
-  };
+  }
+
+  /** Closes the database for good (another tab has taken it over): later requests run nothing. */
+  function close(): void {
+    const open = db;
+    db = undefined;
+    state = 'failed';
+    open?.close();
+  }
+
+  return Object.assign(receive, { close });
 }
