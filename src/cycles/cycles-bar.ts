@@ -78,7 +78,7 @@ function choiceKey(state: CyclesState, event: KeyboardEvent): void {
  * tap on an option chooses it.
  */
 function cyclesFor(state: CyclesState) {
-  const { text, open, active } = state.forField;
+  const { text, open, active, searching } = state.forField;
   const labels = ['Everyone', ...state.choices.map((c) => c.label)];
   // A press on an option would take the focus from the field (and close the list) before its tap lands.
   const keepFocus = (event: Event) => event.preventDefault();
@@ -94,7 +94,8 @@ function cyclesFor(state: CyclesState) {
         @input=${(event: Event) => state.typeChoice((event.target as HTMLInputElement).value)}
         @keydown=${(event: KeyboardEvent) => choiceKey(state, event)}
         @blur=${() => state.closeChoices()} />
-      <ul id="cyclesForList" role="listbox" aria-label="Cycles for" ?hidden=${!open}
+      <ul id="cyclesForList" role="listbox" aria-label="Suggestions" ?hidden=${!open}
+        aria-busy=${searching ? 'true' : 'false'}
         @pointerdown=${keepFocus} @mousedown=${keepFocus}>
         ${
           open

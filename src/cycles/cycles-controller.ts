@@ -49,6 +49,8 @@ export interface ChoiceField {
   readonly text: string;
   readonly open: boolean;
   readonly active: number;
+  /** Whether the latest search has yet to answer (the suggestions shown may be for an earlier text). */
+  readonly searching?: boolean;
 }
 
 /** The chosen entry's personal cycles for the cycle date, with their descriptions as far as the store has answered. */
@@ -138,7 +140,7 @@ export class CyclesController implements ReactiveController {
    */
   async loadChoices(): Promise<void> {
     this.typed = false;
-    this.forField = { text: this.chosen?.label ?? '', open: false, active: -1 };
+    this.forField = { ...this.forField, text: this.chosen?.label ?? '', open: false, active: -1 };
     void this.search('');
     const { chosen } = this;
     if (!chosen) return;
@@ -154,14 +156,17 @@ export class CyclesController implements ReactiveController {
   /** The suggestions for a text; a later search drops this one's answer. */
   private async search(text: string): Promise<void> {
     const { select, values } = namesBornFrom(text);
-    let rows: NameRow[];
+    const signal = this.nextSearch();
+    this.forField = { ...this.forField, searching: true };
+    let rows: NameRow[] | undefined;
     try {
-      rows = await this.db.select(select, values, { signal: this.nextSearch() });
+      rows = await this.db.select(select, values, { signal });
     } catch {
-      return; // superseded, or logged by the store: the suggestions stay as they were
+      if (signal.aborted) return; // superseded: the later search answers
+      // logged by the store: the suggestions stay as they were
     }
-    this.choices = cyclesChoices(rows);
-    this.forField = { ...this.forField, active: -1 };
+    if (rows) this.choices = cyclesChoices(rows);
+    this.forField = { ...this.forField, active: rows ? -1 : this.forField.active, searching: false };
     this.host.requestUpdate();
   }
 
@@ -176,7 +181,7 @@ export class CyclesController implements ReactiveController {
   /** The user typed in the field: the suggestions for its text. */
   typeChoice(text: string): void {
     this.typed = true;
-    this.forField = { text, open: true, active: -1 };
+    this.forField = { ...this.forField, text, open: true, active: -1 };
     this.host.requestUpdate();
     void this.search(text);
   }
@@ -217,7 +222,7 @@ export class CyclesController implements ReactiveController {
       return;
     }
     this.typed = false;
-    this.forField = { text: this.chosen?.label ?? '', open: false, active: -1 };
+    this.forField = { ...this.forField, text: this.chosen?.label ?? '', open: false, active: -1 };
     this.host.requestUpdate();
   }
 
@@ -228,7 +233,7 @@ export class CyclesController implements ReactiveController {
   chooseEntry(rowID: number | undefined): void {
     this.chosen = rowID === undefined ? undefined : this.choices.find((c) => c.rowID === rowID);
     this.typed = false;
-    this.forField = { text: this.chosen?.label ?? '', open: false, active: -1 };
+    this.forField = { ...this.forField, text: this.chosen?.label ?? '', open: false, active: -1 };
     this.host.requestUpdate();
     this.showCycleDate();
   }
