@@ -61,7 +61,7 @@ export const cyclesStyles = css`
     border-radius: 0.625rem;
     border: 1px solid var(--slate);
     background: var(--navy);
-    box-shadow: 0 0.5rem 1.5rem rgb(0 0 0 / 0.45);
+    box-shadow: 0 0.5rem 1.5rem var(--shadow-60);
   }
   #cyclesForList[hidden] {
     display: none;
