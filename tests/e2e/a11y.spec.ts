@@ -224,6 +224,7 @@ test('screen readers find the landmarks, the groups, the headings and the link t
     'The names list.',
     'Reports.',
     'The number for today.',
+    'How the numbers are worked out',
   ]);
   await help.getByRole('button', { name: 'Done' }).click();
 
