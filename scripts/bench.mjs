@@ -70,6 +70,14 @@ function pageProbe() {
     },
     true,
   );
+  // A timed typing starts at its first key.
+  addEventListener(
+    'keydown',
+    (event) => {
+      if (bench.typing && bench.tap === undefined) bench.tap = event.timeStamp;
+    },
+    true,
+  );
   const keep = (entries) => {
     for (const entry of entries) bench.longTasks.push({ start: entry.startTime, ms: entry.duration });
   };
@@ -132,6 +140,18 @@ function pageProbe() {
       return names.join('\n') !== before || firstScreen(root, count, true) !== undefined;
     },
     cycle: (root) => fresh(root.querySelector('#cycle .cycleRow')),
+    /**
+     * "Cycles for" holds the text typed, the search for it has answered, and every suggestion shown (after
+     * "Everyone") starts with it.
+     */
+    suggestions: (root, text) => {
+      const field = root.querySelector('#cyclesFor');
+      const list = root.querySelector('#cyclesForList');
+      if (field?.value !== text || !list || list.hidden || list.getAttribute('aria-busy') !== 'false')
+        return false;
+      const shown = [...list.querySelectorAll('[role="option"]')].slice(1);
+      return shown.every((o) => o.checkVisibility() && o.textContent.toLowerCase().startsWith(text));
+    },
   };
   /** The names of the first screen of the list now (for `sorted`). */
   bench.firstScreen = (count) => firstScreen(app(), count, false)?.join('\n') ?? '';
@@ -162,8 +182,9 @@ function pageProbe() {
     for (const el of app()?.querySelectorAll(rows) ?? []) el.__old = el.textContent;
   };
   /** Waits for the condition after the next tap, which marks the old rows: `pending` resolves with the times. */
-  bench.arm = (name, arg, oldRows) => {
+  bench.arm = (name, arg, oldRows, typing = false) => {
     bench.stopped = true;
+    bench.typing = typing;
     bench.oldOnTap = oldRows;
     bench.tap = undefined;
     bench.longTasks.length = 0;
@@ -338,6 +359,34 @@ async function memory(cdp, key) {
   return { [`${key}.heap`]: heap, [`${key}.nodes`]: nodes };
 }
 
+/** Three letters that begin many of the made-up names (and none of the sample entries). */
+const CYCLES_FOR_TEXT = 'ine';
+
+/**
+ * Opens the DailyCycles bar, puts the focus in "Cycles for" and types three letters; resolves with the ms from the
+ * first key to their suggestions shown, and the longest task meanwhile. Leaves Home shown, the bar closed.
+ */
+async function timeCyclesFor(page) {
+  await openTools(page);
+  await page.locator('#showDailycycles').click();
+  await bar(page, 'DailyCycles', 'shown');
+  await page.locator('#cyclesFor').click();
+  await page.locator('#cyclesForList[aria-busy="false"]:not([hidden])').waitFor({ timeout: LONG_WAIT });
+  await page.evaluate((text) => window.__bench.arm('suggestions', text, undefined, true), CYCLES_FOR_TEXT);
+  await page.keyboard.type(CYCLES_FOR_TEXT);
+  const typed = await withinLongWait(
+    page.evaluate(() => window.__bench.pending),
+    'typing in Cycles for to its suggestions',
+  );
+  await page.evaluate(() => {
+    window.__bench.typing = false;
+  });
+  await page.keyboard.press('Escape');
+  await page.locator('#cyclesBack').click();
+  await bar(page, 'DailyCycles', 'hidden');
+  return typed;
+}
+
 /** Fills the Home form with the benchmark's entry and taps add; resolves with the ms to its report. */
 async function timeAdd(page) {
   await page.locator('#newItem').fill(ENTRY.name);
@@ -417,6 +466,10 @@ async function appAtSize(context, rate, figures, size, count) {
     await page.locator('#cyclesBack').click();
     await bar(page, 'DailyCycles', 'hidden');
   }
+  step('cycles for');
+  const typed = await timeCyclesFor(page);
+  figures[`cyclesFor.${size}`] = typed.ms;
+  figures[`cyclesForTask.${size}`] = typed.longestTask;
   step('add to report');
   figures[`add.${size}`] = await timeAdd(page);
   step('saved names');
@@ -596,6 +649,20 @@ const ROWS = [
     sized: true,
     get: (f, n) => f[`listMemory.${n}.nodes`],
     floor: (f, n) => f[`floor.listMemory.${n}.nodes`],
+  },
+  {
+    label: `Cycles for: typing "${CYCLES_FOR_TEXT}" to its suggestions shown`,
+    unit: 'ms',
+    format: ms,
+    sized: true,
+    get: (f, n) => f[`cyclesFor.${n}`],
+  },
+  {
+    label: 'Cycles for: longest main-thread task while typing',
+    unit: 'ms',
+    format: ms,
+    sized: true,
+    get: (f, n) => f[`cyclesForTask.${n}`],
   },
   { label: 'Date change in cyclePicker to the cycle row shown', unit: 'ms', format: ms, get: (f) => f.cycle },
   {

@@ -1,6 +1,7 @@
 import { html, nothing } from 'lit';
 import { guard } from 'lit/directives/guard.js';
 import { keyed } from 'lit/directives/keyed.js';
+import { live } from 'lit/directives/live.js';
 import { longDate } from '../engine';
 import { shippedText } from '../platform/web/rich-text';
 import { modalPopup } from '../platform/widgets/modal-popup';
@@ -10,7 +11,7 @@ import { personalCyclesView } from '../shared/personal-cycles-view';
 import type { Rebuilt } from '../shared/rebuilt';
 import type { LateParts } from '../shared/shown-parts';
 import type { CycleRow } from '../store/data/queries';
-import type { CalendarState, CyclesChoice, PersonalDay } from './cycles-controller';
+import type { CalendarState, ChoiceField, CyclesChoice, PersonalDay } from './cycles-controller';
 
 /**
  * What the DailyCycles bar shows: the cycle date's number line and row, or the personal cycles of the entry chosen
@@ -22,14 +23,22 @@ export interface CyclesState {
   readonly calPopup?: CalendarState;
   /** The date `cyclePicker` is set to, when the bar sets it. */
   readonly pickerDate: Date;
+  /** The entries "Cycles for" suggests, for the text typed. */
   readonly choices: readonly CyclesChoice[];
-  readonly choicesListed: boolean;
-  readonly forEntry?: number;
+  readonly forField: ChoiceField;
   readonly personal?: PersonalDay;
-  /** "Cycles for": a saved entry's row identity, or undefined for everyone. */
-  chooseEntry(rowID: number | undefined): void;
-  /** "Cycles for" gets the focus or a press: it lists every entry. */
-  listChoices(): void;
+  /** "Cycles for" gets the focus or a tap: its suggestions open. */
+  openChoices(): void;
+  /** Text typed in "Cycles for". */
+  typeChoice(text: string): void;
+  /** An arrow key in "Cycles for". */
+  moveChoice(step: 1 | -1): void;
+  /** Enter in "Cycles for"; returns whether it chose. */
+  chooseActive(): boolean;
+  /** A tap on an option: 0 is "Everyone", 1 on the suggestions. */
+  chooseOption(index: number): void;
+  /** Escape, or "Cycles for" losing the focus. */
+  closeChoices(): void;
   /** A change in `cyclePicker`. */
   pickCycleDate(date: Date): void;
   /** The calendar button: a new popup at the cycle date. */
@@ -45,34 +54,59 @@ export interface CyclesState {
   closeCalendar(): void;
 }
 
-/**
- * The options of "Cycles for", the chosen one marked. Thousands of saved entries make thousands of options: they are
- * made as plain elements in one fragment, each label as its text, rather than as a template instance each.
- */
-function options(choices: readonly CyclesChoice[], chosen: number | undefined): DocumentFragment {
-  const fragment = document.createDocumentFragment();
-  fragment.append(new Option('Everyone', '', false, chosen === undefined));
-  for (const c of choices) fragment.append(new Option(c.label, String(c.rowID), false, c.rowID === chosen));
-  return fragment;
+/** The id of an option of "Cycles for": 0 is "Everyone", 1 on the suggestions. */
+const optionId = (index: number) => `cyclesForOption${index}`;
+
+/** The keys "Cycles for" acts on, each with what it does; the others go to the field. */
+function choiceKey(state: CyclesState, event: KeyboardEvent): void {
+  const { open } = state.forField;
+  if (event.key === 'ArrowDown' || event.key === 'ArrowUp') {
+    state.moveChoice(event.key === 'ArrowDown' ? 1 : -1);
+  } else if (event.key === 'Enter') {
+    if (!state.chooseActive()) return;
+  } else if (event.key === 'Escape' && open) {
+    state.closeChoices();
+  } else return;
+  // Handled here: the caret stays, and Escape closes the suggestions rather than the bar.
+  event.preventDefault();
 }
 
-/** The choice "Cycles for": everyone (the number for the day), or one of the saved entries with a birthdate. */
+/**
+ * "Cycles for": everyone (the number for the day), or a saved entry with a birthdate, found by typing the start of
+ * its name. A combobox: the field, with a list of at most a score of suggestions below it, "Everyone" first. The
+ * focus stays in the field; the arrow keys make an option active, Enter chooses it, Escape closes the list, and a
+ * tap on an option chooses it.
+ */
 function cyclesFor(state: CyclesState) {
-  const chosen = (event: Event) => {
-    const value = (event.target as HTMLSelectElement).value;
-    state.chooseEntry(value === '' ? undefined : Number(value));
-  };
+  const { text, open, active, searching } = state.forField;
+  const labels = ['Everyone', ...state.choices.map((c) => c.label)];
+  // A press on an option would take the focus from the field (and close the list) before its tap lands.
+  const keepFocus = (event: Event) => event.preventDefault();
   return html`<div class="cyclesForLine">
     <label for="cyclesFor">Cycles for</label>
-    <select id="cyclesFor" @change=${chosen} @focus=${() => state.listChoices()}
-      @pointerdown=${() => state.listChoices()}>
-      ${guard([state.choices, state.forEntry, state.choicesListed], () => {
-        const listed = state.choicesListed
-          ? state.choices
-          : state.choices.filter((c) => c.rowID === state.forEntry);
-        return options(listed, state.forEntry);
-      })}
-    </select>
+    <div class="cyclesForBox">
+      <input id="cyclesFor" type="text" role="combobox" autocomplete="off" spellcheck="false"
+        placeholder="Everyone" aria-autocomplete="list" aria-controls="cyclesForList"
+        aria-expanded=${open ? 'true' : 'false'}
+        aria-activedescendant=${open && active >= 0 ? optionId(active) : nothing}
+        .value=${live(text)}
+        @focus=${() => state.openChoices()} @click=${() => state.openChoices()}
+        @input=${(event: Event) => state.typeChoice((event.target as HTMLInputElement).value)}
+        @keydown=${(event: KeyboardEvent) => choiceKey(state, event)}
+        @blur=${() => state.closeChoices()} />
+      <ul id="cyclesForList" role="listbox" aria-label="Suggestions" ?hidden=${!open}
+        aria-busy=${searching ? 'true' : 'false'}
+        @pointerdown=${keepFocus} @mousedown=${keepFocus}>
+        ${
+          open
+            ? labels.map(
+                (label, i) => html`<li id=${optionId(i)} role="option" class="cyclesForOption"
+                  aria-selected=${i === active ? 'true' : 'false'} @click=${() => state.chooseOption(i)}>${label}</li>`,
+              )
+            : nothing
+        }
+      </ul>
+    </div>
   </div>`;
 }
 

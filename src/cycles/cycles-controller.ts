@@ -12,9 +12,10 @@ import { type Db, type Lookup, latest, lookup } from '../store/client/db';
 import {
   CYCLE,
   type CycleRow,
-  NAMES_WITH_BIRTHDATE,
+  NAME_BORN_BY_ID,
   type NameRow,
   type NumberedCycleRow,
+  namesBornFrom,
   PERSONAL_CYCLES,
 } from '../store/data/queries';
 import type { CalendarSelector } from './calendar-selector';
@@ -38,6 +39,18 @@ export interface CyclesChoice {
   /** The name and the birthday text: "Ann Lee Jr. (3-15-1980)". */
   label: string;
   born: CalendarDay;
+}
+
+/**
+ * "Cycles for" as its field and suggestions show it: the text in the field, whether the suggestions are open, and
+ * which of the options is active (0 is "Everyone", 1 on the suggestions in order; -1 none).
+ */
+export interface ChoiceField {
+  readonly text: string;
+  readonly open: boolean;
+  readonly active: number;
+  /** Whether the latest search has yet to answer (the suggestions shown may be for an earlier text). */
+  readonly searching?: boolean;
 }
 
 /** The chosen entry's personal cycles for the cycle date, with their descriptions as far as the store has answered. */
@@ -84,15 +97,19 @@ export class CyclesController implements ReactiveController {
    * calendar, Today), not when the user picks one in the picker, which keeps its own lists as the user left them.
    */
   pickerDate: Date = this.cycleDate;
-  /** The entries "Cycles for" offers: the saved entries with a birthdate, as last loaded. */
-  choices: readonly CyclesChoice[] = [];
   /**
-   * Whether "Cycles for" lists all of them. Until the user reaches for the choice it holds only "Everyone" and the
-   * chosen entry: thousands of options take a browser a good part of a second to lay out.
+   * The entries "Cycles for" suggests: the first saved entries with a birthdate whose name begins with the text
+   * typed (the first by name while nothing is typed), as the latest search answered.
    */
-  choicesListed = false;
-  /** The row identity of the entry chosen under "Cycles for"; undefined for everyone. */
-  forEntry?: number;
+  choices: readonly CyclesChoice[] = [];
+  /** The entry chosen under "Cycles for"; undefined for everyone. */
+  chosen?: CyclesChoice;
+  /** "Cycles for": its field's text, its suggestions open or not, and the active option. */
+  forField: ChoiceField = { text: '', open: false, active: -1 };
+  /** Whether the user has typed in the field since its suggestions opened (so its text is a search). */
+  private typed = false;
+  /** A search's answer is dropped once a later search has been sent: the latest text's suggestions win. */
+  private readonly nextSearch = latest();
   /** The chosen entry's personal cycles for the cycle date; undefined for everyone. */
   personal?: PersonalDay;
   /** Answers that belong to an earlier cycle date are dropped: each date's requests supersede the earlier ones. */
@@ -111,34 +128,113 @@ export class CyclesController implements ReactiveController {
     host.addController(this);
   }
 
+  /** The row identity of the entry chosen under "Cycles for"; undefined for everyone. */
+  get forEntry(): number | undefined {
+    return this.chosen?.rowID;
+  }
+
   /**
-   * Loads the entries "Cycles for" offers. Entries are added and removed only while the bar is closed, so the bar
-   * loads them as it opens; a chosen entry that is no longer saved gives way to everyone.
+   * Loads the first suggestions of "Cycles for" and checks the chosen entry. Entries are added and removed only
+   * while the bar is closed, so the bar does this as it opens; a chosen entry that is no longer saved gives way to
+   * everyone.
    */
   async loadChoices(): Promise<void> {
+    this.typed = false;
+    this.forField = { ...this.forField, text: this.chosen?.label ?? '', open: false, active: -1 };
+    void this.search('');
+    const { chosen } = this;
+    if (!chosen) return;
     let rows: NameRow[];
     try {
-      rows = await this.db.select(NAMES_WITH_BIRTHDATE);
+      rows = await this.db.select(NAME_BORN_BY_ID, [chosen.rowID]);
     } catch {
-      return; // logged by the store; the choices stay as they were
+      return; // logged by the store; the choice stays as it was
     }
-    this.choices = cyclesChoices(rows);
-    this.choicesListed = false;
+    if (rows.length === 0 && this.chosen === chosen) this.chooseEntry(undefined);
+  }
+
+  /** The suggestions for a text; a later search drops this one's answer. */
+  private async search(text: string): Promise<void> {
+    const { select, values } = namesBornFrom(text);
+    const signal = this.nextSearch();
+    this.forField = { ...this.forField, searching: true };
+    let rows: NameRow[] | undefined;
+    try {
+      rows = await this.db.select(select, values, { signal });
+    } catch {
+      if (signal.aborted) return; // superseded: the later search answers
+      // logged by the store: the suggestions stay as they were
+    }
+    if (rows) this.choices = cyclesChoices(rows);
+    this.forField = { ...this.forField, active: rows ? -1 : this.forField.active, searching: false };
     this.host.requestUpdate();
-    if (this.forEntry !== undefined && !this.choices.some((c) => c.rowID === this.forEntry))
+  }
+
+  /** The field gets the focus or a tap: its suggestions open, for what is typed or, until then, the first ones. */
+  openChoices(): void {
+    if (this.forField.open) return;
+    this.forField = { ...this.forField, open: true, active: -1 };
+    this.host.requestUpdate();
+    if (!this.typed) void this.search('');
+  }
+
+  /** The user typed in the field: the suggestions for its text. */
+  typeChoice(text: string): void {
+    this.typed = true;
+    this.forField = { ...this.forField, text, open: true, active: -1 };
+    this.host.requestUpdate();
+    void this.search(text);
+  }
+
+  /** An arrow key: the next (1) or previous (-1) option becomes the active one, round the ends; the list opens. */
+  moveChoice(step: 1 | -1): void {
+    const count = this.choices.length + 1;
+    const { active, open } = this.forField;
+    const next = !open || active < 0 ? (step > 0 ? 0 : count - 1) : (active + step + count) % count;
+    this.forField = { ...this.forField, open: true, active: next };
+    this.host.requestUpdate();
+  }
+
+  /**
+   * Enter: the active option is chosen; with none active, an empty field means everyone, and other text waits for
+   * a choice. Returns whether it chose.
+   */
+  chooseActive(): boolean {
+    const { active, text } = this.forField;
+    if (active >= 0) this.chooseOption(active);
+    else if (text.trim() === '') this.chooseEntry(undefined);
+    else return false;
+    return true;
+  }
+
+  /** An option was tapped or chosen: 0 is everyone, 1 on the suggestions in order. */
+  chooseOption(index: number): void {
+    this.chooseEntry(index <= 0 ? undefined : this.choices[index - 1]?.rowID);
+  }
+
+  /**
+   * Escape, or the field losing the focus: the suggestions close and the field shows the choice again; a field the
+   * user has emptied means everyone.
+   */
+  closeChoices(): void {
+    if (this.typed && this.forField.text.trim() === '' && this.chosen) {
       this.chooseEntry(undefined);
-  }
-
-  /** The user reaches for "Cycles for": it lists every entry it offers. */
-  listChoices(): void {
-    if (this.choicesListed) return;
-    this.choicesListed = true;
+      return;
+    }
+    this.typed = false;
+    this.forField = { ...this.forField, text: this.chosen?.label ?? '', open: false, active: -1 };
     this.host.requestUpdate();
   }
 
-  /** "Cycles for": an entry's personal cycles, or the day's number for everyone (undefined), at the cycle date. */
+  /**
+   * "Cycles for": a suggested entry's personal cycles (by its row identity), or the day's number for everyone
+   * (undefined), at the cycle date. The suggestions close and the field shows the choice.
+   */
   chooseEntry(rowID: number | undefined): void {
-    this.forEntry = rowID;
+    this.chosen = rowID === undefined ? undefined : this.choices.find((c) => c.rowID === rowID);
+    this.typed = false;
+    this.forField = { ...this.forField, text: this.chosen?.label ?? '', open: false, active: -1 };
+    this.host.requestUpdate();
     this.showCycleDate();
   }
 
@@ -157,10 +253,9 @@ export class CyclesController implements ReactiveController {
     this.host.requestUpdate();
   }
 
-  /** The chosen entry's personal cycles for a date; an entry no longer saved gives way to everyone. */
+  /** The chosen entry's personal cycles for a date. */
   private async showPersonal(date: Date, signal: AbortSignal): Promise<void> {
-    const chosen = this.choices.find((c) => c.rowID === this.forEntry);
-    if (!chosen) this.forEntry = undefined;
+    const { chosen } = this;
     this.personal = undefined;
     if (!chosen) return;
     const on = calendarDayOf(date);

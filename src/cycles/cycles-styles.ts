@@ -25,21 +25,69 @@ export const cyclesStyles = css`
     font-weight: 600;
     color: var(--lilac-light);
   }
-  #cyclesFor {
+  .cyclesForBox {
+    position: relative;
     flex: 1 1 9em;
     min-width: 0;
+  }
+  #cyclesFor {
+    box-sizing: border-box;
+    width: 100%;
     min-height: 2.75rem;
-    padding: 0 1.75rem 0 0.75rem;
-    appearance: none;
+    padding: 0 0.75rem;
     border-radius: 0.625rem;
     border: 1px solid var(--slate);
-    background: var(--navy) var(--select-arrow) no-repeat right 0.625rem center / 0.75rem 0.5rem;
+    background: var(--navy);
+    color: inherit;
+    font: inherit;
     text-overflow: ellipsis;
-    cursor: pointer;
   }
-  #cyclesFor option {
-    background-color: var(--navy);
+  #cyclesFor::placeholder {
     color: var(--ink-cool);
+    opacity: 1;
+  }
+  /* The suggestions float over the bar's content below the field, and scroll when they do not fit. */
+  #cyclesForList {
+    position: absolute;
+    z-index: 2;
+    top: calc(100% + 0.25rem);
+    left: 0;
+    right: 0;
+    max-height: min(22rem, 55dvh);
+    overflow-y: auto;
+    margin: 0;
+    padding: 0.25rem 0;
+    list-style: none;
+    border-radius: 0.625rem;
+    border: 1px solid var(--slate);
+    background: var(--navy);
+    box-shadow: 0 0.5rem 1.5rem var(--shadow-60);
+  }
+  #cyclesForList[hidden] {
+    display: none;
+  }
+  .cyclesForOption {
+    min-height: 2.75rem;
+    display: flex;
+    align-items: center;
+    padding: 0 0.75rem;
+    color: var(--ink-cool);
+    cursor: pointer;
+    overflow-wrap: anywhere;
+  }
+  .cyclesForOption[aria-selected='true'] {
+    background: var(--purple-button);
+    color: var(--ink);
+  }
+  @media (forced-colors: active) {
+    #cyclesForList {
+      border-color: CanvasText;
+    }
+    .cyclesForOption[aria-selected='true'] {
+      forced-color-adjust: none;
+      background: Highlight;
+      color: HighlightText;
+    }
   }
   .cyclesBody {
     padding: 0.875rem calc(var(--safe-right) + 1rem) calc(var(--safe-bottom) + 1.75rem) calc(var(--safe-left) + 1rem);

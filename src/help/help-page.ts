@@ -1,4 +1,6 @@
 import { html, type TemplateResult } from 'lit';
+import { birthNumbers, type CalendarDay, nameNumbers, reductionChain } from '../engine';
+import { birthLine, eachNameText, nameLine } from '../shared/report-lines';
 import type { StorageTier } from '../store/client/db';
 
 /** Title and author of the book the descriptions come from: Brisgarde's own book. */
@@ -62,6 +64,43 @@ function fullEditionPage(description: TemplateResult): TemplateResult {
 /** A link to the maker's page; Lit puts the address in as an attribute value, escaped. */
 function makerLink(makerUrl: string, content: TemplateResult): TemplateResult {
   return html`<a class="makerLink" href="${makerUrl}" style="color:var(--lilac)">${content}</a>`;
+}
+
+/** The worked example's entry: a name without a suffix, and its birthdate. */
+export const WORKED_EXAMPLE = {
+  name: 'John Smith',
+  birthday: '3-15-1980',
+  born: { year: 1980, month: 3, day: 15 } as CalendarDay,
+};
+
+/**
+ * A reduction as a sum of digits at each step: "44 → 4 + 4 = 8".
+ *
+ * @example reductionSteps(29) // '29 → 2 + 9 = 11 → 1 + 1 = 2'
+ */
+function reductionSteps(total: number): string {
+  const [first, ...rest] = reductionChain(total).split('/');
+  let text = first ?? '';
+  let previous = first ?? '';
+  for (const next of rest) {
+    text += ` → ${[...previous].join(' + ')} = ${next}`;
+    previous = next;
+  }
+  return text;
+}
+
+/**
+ * "How the numbers are worked out": the worked example's numbers as the engine computes them, shown in the very
+ * lines its report writes (the name line, the words one by one, the birth line), then each reduction digit by digit.
+ */
+function workedExample(): TemplateResult {
+  const { name, birthday, born } = WORKED_EXAMPLE;
+  const names = nameNumbers(name, 0);
+  const birth = birthNumbers(born);
+  if (!names) return html``;
+  const box = (content: TemplateResult | '') =>
+    html`<div class="workedLine" style="margin:0.5rem 0;padding:0.5rem 0.75rem;border-left:3px solid var(--purple);background:var(--navy-card)">${content}</div>`;
+  return html`<div class="workedExample" style="margin:0.875rem 0"><h2 style="color:var(--lilac);font-size:1.125rem;font-weight:700;margin:0 0 0.375rem">How the numbers are worked out</h2><p style="margin:0.25rem 0">${`Every letter has a value from 1 to 9 (K and V are the master letters, 11 and 22). Here is the entry ${name}, born ${birthday}, as its report shows it. The vowels and the consonants of the name are added up, word by word and for the whole name:`}</p>${box(nameLine(name, '', names))}${box(eachNameText(names))}<p style="margin:0.25rem 0">${`The birthdate adds its month, its day and the digits of its year: ${born.month} + ${born.day} + ${[...String(born.year)].join(' + ')}.`}</p>${box(birthLine(birthday, birth))}<p style="margin:0.25rem 0">${`A total is brought down by adding its digits until one digit is left: ${reductionSteps(names.reportTotal)} for the name, ${reductionSteps(birth.birthTotal)} for the birthdate.`}</p></div>`;
 }
 
 /**
@@ -188,7 +227,8 @@ better. ${makerLink(makerUrl, html`<u>Visit our page for more information or for
   return html`<div class="helpPage" style="color:var(--ink-page);background:var(--navy);font-family:system-ui,\
 sans-serif;font-size:1rem;line-height:1.5;padding:0.75rem 1rem 1.5rem;min-height:100%;box-sizing:border-box">\
 ${centredPicture('assets/icon.png', 48, 48, 'Vesmira icon')}${credit}${rule()}${introduction}${rule()}\
-${list(html`${toolsItem}${entryItem}${namesItem}${reportsItem}${compatibilityItem}${todayItem}`)}${closing}\
+${list(html`${toolsItem}${entryItem}${namesItem}${reportsItem}${compatibilityItem}${todayItem}`)}${workedExample()}\
+${closing}\
 <p style="text-align:right;margin:0.625rem 0"><img src="assets/Brisgarde.png" width="64" height="64" \
 style="width:4rem;max-width:100%;height:auto" alt="Brisgarde, the maker of Vesmira"></p>\
 <p style="text-align:center;font-size:1.125rem;margin:0.375rem 0"><i>Enjoy reading!</i></p>\

@@ -70,8 +70,22 @@ const screens: { name: string; reach: (page: Page) => Promise<void> }[] = [
       await page.locator('#showDailycycles').click();
       await expectBar(page, 'DailyCycles', 'shown');
       await page.locator('#cyclesFor').focus();
-      await page.locator('#cyclesFor').selectOption({ index: 1 });
+      await page.locator('#cyclesForList [role="option"]').nth(1).click();
       await expect(page.locator('#personalCycles .personalText')).toHaveCount(3);
+    },
+  },
+  {
+    name: 'the DailyCycles bar with the suggestions of Cycles for open, one of them active',
+    reach: async (page) => {
+      await showTools(page);
+      await page.locator('#showDailycycles').click();
+      await expectBar(page, 'DailyCycles', 'shown');
+      await page.locator('#cyclesFor').click();
+      await page.keyboard.press('ArrowDown');
+      await page.keyboard.press('ArrowDown');
+      await expect(page.locator('#cyclesFor')).toHaveAttribute('aria-activedescendant', 'cyclesForOption1');
+      await expect(page.locator('#cyclesForList [role="option"]')).toHaveCount(3);
+      await expect(page.locator('#cyclesForList')).toHaveAttribute('aria-busy', 'false');
     },
   },
 ];
@@ -210,6 +224,7 @@ test('screen readers find the landmarks, the groups, the headings and the link t
     'The names list.',
     'Reports.',
     'The number for today.',
+    'How the numbers are worked out',
   ]);
   await help.getByRole('button', { name: 'Done' }).click();
 

@@ -82,10 +82,12 @@ test.describe('Your cycles, on the report', () => {
 
 test.describe('Cycles for, in the DailyCycles bar', () => {
   const choice = (page: Page) => page.locator('#cyclesFor');
+  /** The options "Cycles for" lists. */
+  const options = (page: Page) => page.locator('#cyclesForList [role="option"]');
   /** Chooses as a user does: the choice gets the focus (a tap or the keyboard), then an entry is picked. */
   async function chooseFor(page: Page, label: string): Promise<void> {
-    await choice(page).focus();
-    await choice(page).selectOption({ label });
+    await choice(page).click();
+    await options(page).getByText(label, { exact: true }).click();
   }
 
   test('offers the entries with a birthdate; the chosen one’s numbers follow the calendar and the choice', async ({
@@ -104,9 +106,10 @@ test.describe('Cycles for, in the DailyCycles bar', () => {
     // "Everyone" is the default: the number for the day, as before. The entries are listed once the user reaches
     // for the choice.
     await expect(page.getByLabel('Cycles for')).toHaveValue('');
-    await expect(choice(page).locator('option')).toHaveText(['Everyone']);
+    await expect(choice(page)).toHaveAttribute('aria-expanded', 'false');
+    await expect(options(page)).toHaveCount(0);
     await choice(page).tap();
-    await expect(choice(page).locator('option')).toHaveText([
+    await expect(options(page)).toHaveText([
       'Everyone',
       'Ann Lee (10-9-1985)',
       'Thomas Cruise Mapother IV (07-03-1962)',
@@ -174,10 +177,7 @@ test.describe('Cycles for, in the DailyCycles bar', () => {
     await expectBar(page, 'DailyCycles', 'shown');
     await expect(choice(page)).toHaveValue('');
     await choice(page).focus();
-    await expect(choice(page).locator('option')).toHaveText([
-      'Everyone',
-      'Thomas Cruise Mapother IV (07-03-1962)',
-    ]);
+    await expect(options(page)).toHaveText(['Everyone', 'Thomas Cruise Mapother IV (07-03-1962)']);
     await expect(page.locator('#cycleText')).toHaveText('The Number for the Day is: 39');
   });
 });

@@ -83,7 +83,7 @@ test('a whole session sends nothing off the app’s origin and breaks no rule of
   await expect(page.getByRole('dialog', { name: 'Choose a day' })).toBeVisible();
   await page.keyboard.press('Escape');
   await page.locator('#cyclesFor').focus();
-  await page.locator('#cyclesFor').selectOption({ index: 1 });
+  await page.locator('#cyclesForList [role="option"]').nth(1).click();
   await expect(page.locator('#personalCycles .personalText')).toHaveCount(3);
   await page.locator('#cyclesBack').click();
   await expectBar(page, 'DailyCycles', 'hidden');

@@ -775,3 +775,78 @@ describe('the report controller: a write that takes long', () => {
     expect(first && 'writeId' in first && first.writeId).toEqual(expect.any(String));
   });
 });
+
+describe('"Cycles for", searched', () => {
+  async function searching() {
+    const db = await seededStore();
+    await run(
+      db,
+      `INSERT INTO names (wholeName, suffix, birthday, birthyear) VALUES ('Ann', '', '1-2', '2000'),
+        ('Anna', '', '3-4', '1990'), ('Bo', '', '5-5', '1990')`,
+    );
+    const seen: string[][] = [];
+    const host = fakeHost();
+    const root = { querySelector: (selector: string) => (selector === '#cyclePicker' ? {} : null) };
+    const cycles: CyclesController = new CyclesController(
+      { ...host, requestUpdate: () => seen.push(cycles.choices.map((c) => c.name)) },
+      db,
+      () => {},
+      () => root as unknown as ParentNode,
+    );
+    return { db, cycles, seen };
+  }
+
+  it('shows only the latest text’s suggestions, never an earlier one’s answer', async () => {
+    const { db, cycles, seen } = await searching();
+    cycles.openChoices();
+    cycles.typeChoice('a');
+    cycles.typeChoice('an');
+    cycles.typeChoice('b');
+    expect(cycles.forField).toMatchObject({ text: 'b', open: true, searching: true });
+    await settled(db);
+    expect(cycles.choices.map((c) => c.name)).toEqual(['Bo']);
+    expect(cycles.forField.searching).toBe(false);
+    // The answers for "", "a" and "an" were dropped: no update ever showed their entries.
+    expect(seen.some((names) => names.includes('Ann'))).toBe(false);
+  });
+
+  it('moves the active option round the ends, chooses with Enter, and an emptied field means everyone', async () => {
+    const { db, cycles } = await searching();
+    cycles.typeChoice('an');
+    await settled(db);
+    expect(cycles.choices.map((c) => c.name)).toEqual(['Ann', 'Anna']);
+    const steps: [1 | -1, number][] = [
+      [1, 0],
+      [1, 1],
+      [1, 2],
+      [1, 0],
+      [-1, 2],
+      [-1, 1],
+    ];
+    for (const [step, active] of steps) {
+      cycles.moveChoice(step);
+      expect(cycles.forField.active).toBe(active);
+    }
+    // Text that names no option: Enter waits.
+    cycles.typeChoice('an');
+    expect(cycles.chooseActive()).toBe(false);
+    await settled(db);
+    cycles.moveChoice(-1);
+    expect(cycles.chooseActive()).toBe(true);
+    expect([cycles.forEntry, cycles.forField]).toEqual([
+      cycles.choices[1]?.rowID,
+      { text: 'Anna (3-4-1990)', open: false, active: -1, searching: false },
+    ]);
+    expect(cycles.personal?.name).toBe('Anna');
+
+    // Text typed and left: the choice stays. Emptied and left: everyone.
+    cycles.openChoices();
+    cycles.typeChoice('zz');
+    cycles.closeChoices();
+    expect([cycles.forEntry, cycles.forField.text]).toEqual([cycles.choices[1]?.rowID, 'Anna (3-4-1990)']);
+    cycles.openChoices();
+    cycles.typeChoice('');
+    cycles.closeChoices();
+    expect([cycles.forEntry, cycles.personal, cycles.forField.text]).toEqual([undefined, undefined, '']);
+  });
+});

@@ -262,3 +262,60 @@ describe('properties', () => {
     );
   });
 });
+
+describe('every reduction keeps its total’s remainder mod 9', () => {
+  /** Totals as the engine meets them (a name's, a birthdate's, with digits) and far beyond, 0 included. */
+  const total = fc.oneof(fc.integer({ min: 0, max: 300 }), fc.nat());
+  const mod9 = (n: number) => n % 9;
+
+  it('digit sums, both reductions and every step of a reduction chain', () => {
+    fc.assert(
+      fc.property(total, (n) => {
+        expect(mod9(digitSum(n))).toBe(mod9(n));
+        expect(mod9(reduceTwice(n))).toBe(mod9(n));
+        expect(mod9(reduceTotal(n))).toBe(mod9(n));
+        for (const step of reductionChain(n).split('/')) expect(mod9(Number(step))).toBe(mod9(n));
+      }),
+    );
+  });
+
+  it('keeps no master number: 11 and 22, and totals that pass through them, reduce on like any other', () => {
+    // 29 → 11 → 2, 47 → 11 → 2, 499 → 22 → 4: a kept master number would break the remainder of 2 or 4.
+    fc.assert(
+      fc.property(fc.constantFrom(11, 22, 29, 38, 47, 56, 65, 74, 83, 92, 299, 499, 589), (n) => {
+        expect(reduceTwice(n)).toBeLessThan(10);
+        expect(mod9(reduceTwice(n))).toBe(mod9(n));
+        expect(reductionChain(n).split('/').at(-1)).toBe(String(((n - 1) % 9) + 1));
+      }),
+    );
+  });
+
+  it('in the numbers of a report: the name, the name with digits and the birthdate', () => {
+    const words = fc.array(fc.string({ unit: 'grapheme-ascii', maxLength: 12 }), {
+      minLength: 1,
+      maxLength: 4,
+    });
+    const suffix = fc.constantFrom('', 'Jr.', 'Sr.', 'II', 'III', 'IV');
+    fc.assert(
+      fc.property(words, suffix, (ws, s) => {
+        const name = ws.join(' ');
+        const n = nameNumbers(name, suffixValue(s));
+        if (!n) return;
+        expect(mod9(n.reducedNumber)).toBe(mod9(n.reportTotal));
+        const digits = digitNumbers(name, n);
+        if (digits) expect(mod9(digits.reducedTotalWithDigits)).toBe(mod9(digits.totalWithDigits));
+      }),
+    );
+    const day = fc.record({
+      year: fc.integer({ min: 1, max: 9999 }),
+      month: fc.integer({ min: 1, max: 12 }),
+      day: fc.integer({ min: 1, max: 31 }),
+    });
+    fc.assert(
+      fc.property(day, (born) => {
+        const { birthTotal, birthNumber } = birthNumbers(born);
+        expect(mod9(birthNumber)).toBe(mod9(birthTotal));
+      }),
+    );
+  });
+});

@@ -1,6 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { BOOK_AUTHOR, BOOK_TITLE, helpPage as helpPageTemplate } from '../../src/help/help-page';
+import {
+  BOOK_AUTHOR,
+  BOOK_TITLE,
+  helpPage as helpPageTemplate,
+  WORKED_EXAMPLE,
+} from '../../src/help/help-page';
+import { buildReport } from '../../src/report/report-texts';
 import { templateMarkup } from './template-markup';
 
 /** A node of the parsed page: an element with its raw attribute values, or a text ('#text', entities as written). */
@@ -104,7 +110,7 @@ describe('helpPage', () => {
     expect(() => parse('<div><p>open</p>')).toThrow(/every element closed/);
   });
 
-  it('is one block with the ten parts in order', () => {
+  it('is one block with the eleven parts in order', () => {
     const { page, items } = helpPage();
     expect(elements(page)).toHaveLength(1);
     const checks: [string, (n: Node) => boolean][] = [
@@ -121,6 +127,10 @@ describe('helpPage', () => {
       ],
       ['second rule', isRule],
       ['how-to list', (n) => n.tag === 'ul'],
+      [
+        'worked example',
+        (n) => n.attrs.class === 'workedExample' && textOf(n).startsWith('How the numbers are worked out'),
+      ],
       ['closing paragraph', (n) => n.tag === 'p' && /comments/.test(textOf(n))],
       [
         'logo',
@@ -210,7 +220,7 @@ describe('helpPage', () => {
 
   it('shows the version small, faint and right-aligned', () => {
     const { items } = helpPage();
-    const version = items[9] as Node;
+    const version = items[10] as Node;
     expect(styleOf(version)).toMatch(/text-align:right/);
     expect(styleOf(version)).toMatch(/opacity:0\.4/);
     expect(elements(version)[0]?.tag).toBe('small');
@@ -256,6 +266,38 @@ describe('helpPage', () => {
     expect(textOf(links[0] as Node)).toBe(BOOK_TITLE);
     expect(elements(links[1]).map((n) => n.tag)).toEqual(['u']);
     expect(textOf(links[1] as Node)).toMatch(/support/);
+  });
+});
+
+describe('the worked example of Help', () => {
+  const { items } = (() => {
+    const page = parse(templateMarkup(helpPageTemplate(MAKER)));
+    return { items: elements(elements(page)[0]) };
+  })();
+  const worked = items[6] as Node;
+  const markup = templateMarkup(helpPageTemplate(MAKER));
+
+  it('shows the very lines the report writes for its entry: the name, the words one by one, the birthdate', () => {
+    const { fields } = buildReport({ ...WORKED_EXAMPLE, suffix: '' });
+    const lines = findAll(worked, (n) => n.attrs.class === 'workedLine');
+    expect(lines).toHaveLength(3);
+    for (const field of [fields.fullName, fields.eachName, fields.birthNumber]) {
+      const line = templateMarkup(field);
+      expect(line.length).toBeGreaterThan(20);
+      expect(markup).toContain(line);
+    }
+    expect(lines.map(textOf)).toEqual([
+      'Name: John Smith :  (Vowels: 15 + Consonants: 29) = 44 The number has been reduced to 8. ',
+      'Detailed Name Information:  John: 20(Vowels: 6, Consonants:14) Smith: 24  (Vowels: 9, Consonants: 15)',
+      // A line break, which holds no text, stands between the total and its reduction.
+      'Birth Number: 3-15-1980 = 3636 reduces to 9',
+    ]);
+  });
+
+  it('works each reduction digit by digit, as the engine reduces', () => {
+    const text = textOf(worked);
+    expect(text).toContain('3 + 15 + 1 + 9 + 8 + 0.');
+    expect(text).toContain('44 → 4 + 4 = 8 for the name, 36 → 3 + 6 = 9 for the birthdate.');
   });
 });
 

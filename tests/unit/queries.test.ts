@@ -14,6 +14,7 @@ import {
   NAME_INDEXES,
   type NameOrder,
   type NameRow,
+  namesBornFrom,
   namesPage,
   namesStartingWith,
   recordRevision,
@@ -326,5 +327,64 @@ describe('the exact lookup of a day number', () => {
         Number(number) >= 1 && Number(number) <= 100 && !number.startsWith('0') ? 1 : 0,
       );
     }
+  });
+});
+
+describe('the search of Cycles for', () => {
+  type Db = Awaited<ReturnType<typeof seededStore>>;
+  /** The sample entries, and names that share starts in either case, pattern characters, one without a date. */
+  async function searchStore(): Promise<Db> {
+    const db = await seededStore();
+    await new Promise<void>((done, fail) => db.runBatch([...NAME_INDEXES], done, { onError: fail }));
+    const rows = [
+      "('ada', 'Jr.', '1-1', '1990')",
+      "('Adam', '', '2-2', '1991')",
+      "('Ada Mae Quill', '', '', '')",
+      "('Ad%m', '', '3-3', '1992')",
+      "('A_a', '', '4-4', '1993')",
+      "('A\\b', '', '5-5', '1994')",
+      "('Abe', '', '6-6', '1995')",
+    ];
+    await run(db, {
+      sql: `INSERT INTO names (wholeName, suffix, birthday, birthyear) VALUES ${rows.join(', ')}`,
+      values: [],
+    });
+    return db;
+  }
+  const found = async (db: Db, prefix: string, limit?: number) => {
+    const { select, values } = namesBornFrom(prefix, limit);
+    return (await selectRows(db, select, values)).map((r) => `${r.wholeName} ${r.suffix}`.trim());
+  };
+
+  it('finds the entries with a birthdate whose name starts with the text, by name, either case alike', async () => {
+    const db = await searchStore();
+    const cases: [string, string[]][] = [
+      // The sample Ada Mae Quill has a birthdate; the one added without is never found.
+      ['', ['A\\b', 'A_a', 'Abe', 'Ad%m', 'ada Jr.', 'Ada Mae Quill', 'Adam', 'Otto Ben Rask IV']],
+      ['ADA', ['ada Jr.', 'Ada Mae Quill', 'Adam']],
+      ['  ada m', ['Ada Mae Quill']],
+      // The pattern characters match themselves only.
+      ['ad%', ['Ad%m']],
+      ['a_', ['A_a']],
+      ['a\\', ['A\\b']],
+      ['Mae', []],
+    ];
+    for (const [prefix, names] of cases) expect(await found(db, prefix), prefix).toEqual(names);
+    expect(await found(db, 'a', 3)).toEqual(['A\\b', 'A_a', 'Abe']);
+  });
+
+  it.each(['', 'ad', 'a_%'])('reads "%s" as a range of its index, sorting nothing', async (prefix) => {
+    const db = await searchStore();
+    const { select, values } = namesBornFrom(prefix);
+    const plan = await new Promise<Record<string, unknown>[]>((done, fail) =>
+      db.query(`EXPLAIN QUERY PLAN ${select.sql}`, { values, onSuccess: done, onError: fail }),
+    );
+    const steps = plan.map((r) => String(r.detail)).join('; ');
+    expect(steps).not.toMatch(/TEMP B-TREE/);
+    expect(steps).toMatch(
+      prefix === ''
+        ? /SCAN names USING INDEX names_born_by_name/
+        : /SEARCH names USING INDEX names_born_by_name \(wholeName>\? AND wholeName<\?\)/,
+    );
   });
 });

@@ -4,6 +4,7 @@ import type { NameNumbers } from '../../src/engine';
 import { nameNumbers, romaniserFor } from '../../src/engine';
 import * as texts from '../../src/report/report-texts';
 import type { Entry } from '../../src/shared/entry';
+import { eachNameText as eachNameTemplate } from '../../src/shared/report-lines';
 import { DESCRIPTION } from '../../src/store/data/queries';
 import { templateMarkup } from './template-markup';
 
@@ -21,7 +22,7 @@ function buildReport(entry: Entry): Report {
   return { fields: markup as ReportFields, queries };
 }
 
-const eachNameText = (names: NameNumbers) => templateMarkup(texts.eachNameText(names));
+const eachNameText = (names: NameNumbers) => templateMarkup(eachNameTemplate(names));
 
 const EMPTY: ReportFields = {
   basicTxt1: '',

@@ -162,21 +162,21 @@ export function namesPage(order: NameOrder, limit: number, start: NameRow | numb
 }
 
 /**
- * The indexes the list's orders page through. Each is made only where it is missing, so a store of any age gets
- * them on its next start; they add nothing to the stored rows.
+ * The indexes the list's orders page through, and the one "Cycles for" searches: the entries with a birthdate by
+ * name, ASCII letters of either case alike, which is the order the search answers in and the collation a
+ * case-blind `LIKE` needs to become a range on it. Each is made only where it is missing, so a store of any age
+ * gets them on its next start; they add nothing to the stored rows.
  */
 export const NAME_INDEXES: readonly Statement[] = [
   "CREATE INDEX IF NOT EXISTS names_by_name ON names (ifnull(wholeName, ''), rowID)",
   "CREATE INDEX IF NOT EXISTS names_by_year ON names (ifnull(birthyear, ''), rowID)",
   // The search by the start of a name: LIKE, which ignores the case of A to Z, can use an index only in that case.
   'CREATE INDEX IF NOT EXISTS names_by_name_nocase ON names (wholeName COLLATE NOCASE)',
+  "CREATE INDEX IF NOT EXISTS names_born_by_name ON names (wholeName COLLATE NOCASE, suffix, rowID) WHERE birthyear <> ''",
 ].map((sql) => ({ sql, values: [] }));
 
 /** Most entries a search of the saved names answers with. */
 export const FOUND_NAMES_LIMIT = 20;
-
-/** `\`, `%` and `_` taken literally in a LIKE pattern with the escape character `\`. */
-const likeLiteral = (text: string) => text.replace(/[\\%_]/g, (c) => `\\${c}`);
 
 /**
  * The saved entries whose name starts with `start` (A to Z in either case alike), newest first, at most
@@ -207,9 +207,40 @@ export const STORED_DESCRIPTIONS: Select<StoredDescriptions> = {
   row: (r) => ({ filled: Number(r.filled) === 1, revision: Number(r.revision) }),
 };
 
-/** The saved entries that were stored with a birthdate, by name (ASCII letters of either case alike). */
-export const NAMES_WITH_BIRTHDATE: Select<NameRow> = {
-  sql: "SELECT * FROM names WHERE birthyear <> '' ORDER BY wholeName COLLATE NOCASE, suffix, rowID",
+/** The most entries a search of the entries with a birthdate answers with. */
+export const BORN_SEARCH_LIMIT = FOUND_NAMES_LIMIT;
+
+/**
+ * The text a `LIKE` pattern matches literally: the escape character and the two wildcards each behind a backslash.
+ *
+ * @example likeLiteral('50%_off') // '50\\%\\_off'
+ */
+function likeLiteral(text: string): string {
+  return text.replace(/[\\%_]/g, (c) => `\\${c}`);
+}
+
+/**
+ * The first saved entries with a birthdate whose name begins with `prefix` (ASCII letters of either case alike;
+ * blanks before the first letter do not count), by name; an empty prefix gives the first by name. The pattern
+ * starts with the prefix, so SQLite reads a range of `names_born_by_name` and sorts nothing, however many are saved.
+ *
+ * @example namesBornFrom('an').values // ['an%', 20]
+ */
+export function namesBornFrom(prefix: string, limit = BORN_SEARCH_LIMIT): BoundSelect<NameRow> {
+  return {
+    select: {
+      sql:
+        "SELECT * FROM names WHERE birthyear <> '' AND wholeName LIKE ?1 ESCAPE '\\' " +
+        'ORDER BY wholeName COLLATE NOCASE, suffix, rowID LIMIT ?2',
+      row: nameRow,
+    },
+    values: [`${likeLiteral(prefix.trimStart())}%`, limit],
+  };
+}
+
+/** One saved entry with a birthdate, by its row identity: none when it is gone or has no birthdate. */
+export const NAME_BORN_BY_ID: Select<NameRow> = {
+  sql: "SELECT * FROM names WHERE rowID = ? AND birthyear <> ''",
   row: nameRow,
 };
 
