@@ -72,7 +72,7 @@ export function overusedOpenings(rows: readonly DescriptionRow[], limit: number)
 
 /**
  * Title words (other than "The", "of" and "and") found in more than `limit` keywords. The number before the
- * title is not a title word, and each part of a hyphenated word is one ("Open-Hearted" holds "open").
+ * title is not a title word, and each part of a hyphenated word is one ("Self-Made" holds "made").
  *
  * @example sharedTitleWords(rows, 2) // ['"builder" is in 3 titles: 22, 26, 42']
  */
