@@ -5,6 +5,7 @@ import {
   alikeNeighbours,
   conventionProblems,
   type DescriptionRow,
+  openingWords,
   overusedOpenings,
   sentenceOpeners,
   sharedOpeners,
@@ -101,6 +102,57 @@ describe('the house style checks', () => {
     expect(overusedOpenings(cycles, OPENING_LIMIT)).toEqual([
       '"watch for pride" opens sentences in 9 rows: 1, 2, 3, 4, 5, 6, 7, 8, 9',
     ]);
+  });
+
+  it('count openings that differ only in their number as one, whether numeral, chain or words', () => {
+    const openings = [
+      'The 28 brings a season.',
+      'The 48 brings a season.',
+      'The two brings a season.',
+      'The twenty-eight brings a season.',
+      "The 28's brings a season.",
+      'The 29/11/2 brings a season.',
+      'The one brings a season.',
+      'The 100 brings a season.',
+      'The ninety-nine brings a season.',
+    ];
+    const nine = openings.map((detail, i) => row(i + 1, { detail }));
+    expect(overusedOpenings(nine.slice(0, 8), OPENING_LIMIT)).toEqual([]);
+    expect(overusedOpenings(nine, OPENING_LIMIT)).toEqual([
+      '"the <number> brings" opens sentences in 9 rows: 1, 2, 3, 4, 5, 6, 7, 8, 9',
+    ]);
+    const cycles = Array.from({ length: 9 }, (_, i) =>
+      row(i + 1, { more_detail: `ON A CYCLE - A ${i + 20} stretch favours rest.` }),
+    );
+    expect(overusedOpenings(cycles, OPENING_LIMIT)).toEqual([
+      '"a <number> stretch" opens sentences in 9 rows: 1, 2, 3, 4, 5, 6, 7, 8, 9',
+    ]);
+  });
+
+  it.each([
+    ['a numeral', 'The 28 brings', ['the', '<number>', 'brings']],
+    ['a chain', 'Its 38/11/2 chain', ['its', '<number>', 'chain']],
+    ['a number word', 'Under the seven', ['under', 'the', '<number>']],
+    ['a hyphenated number word', 'Forty-two joins', ['<number>', 'joins']],
+    ['a possessive number', "The seven's share", ['the', '<number>', 'share']],
+    ['a word holding a number word', 'The tone of someone', ['the', 'tone', 'of', 'someone']],
+    ['a hyphenated word starting with one', 'One-sided plans', ['one-sided', 'plans']],
+  ])('read the opening words of %s, such as %j', (_case, sentence, expected) => {
+    expect(openingWords(sentence)).toEqual(expected);
+  });
+
+  it('count each part of a hyphenated title word as a title word', () => {
+    const titles = [
+      'The Open Road',
+      'The Open Hearth',
+      'The Open-Hearted Traveller',
+      'The Warm-Hearted Artist',
+    ];
+    const found = sharedTitleWords(
+      titles.map((title, i) => row(i + 1, { keyword: `${i + 1}. ${title}` })),
+      TITLE_WORD_LIMIT,
+    );
+    expect(found).toEqual(['"open" is in 3 titles: 1, 2, 3']);
   });
 
   it('find a title word in a third title, whatever its case, but not the common words or the number', () => {

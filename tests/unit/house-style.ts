@@ -27,18 +27,37 @@ export function words(text: string): string[] {
   return text.toLowerCase().match(/[a-z0-9']+(?:-[a-z0-9']+)*/g) ?? [];
 }
 
+/** What stands for any number in an opening pattern. */
+export const NUMBER_TOKEN = '<number>';
+
+const NUMBER_WORD =
+  '(?:zero|one|two|three|four|five|six|seven|eight|nine|ten|eleven|twelve|thirteen|fourteen|fifteen|sixteen|seventeen|eighteen|nineteen|twenty|thirty|forty|fifty|sixty|seventy|eighty|ninety|hundred)';
+/** A numeral, a reduction chain such as 29/11/2, or a number in words such as "twenty-eight", with or without 's. */
+const NUMBER = new RegExp(`^(?:\\d+(?:/\\d+)*|${NUMBER_WORD}(?:-${NUMBER_WORD})*)(?:'s)?$`);
+
 /**
- * Opening patterns (the first three words of a sentence, lower-cased) used by more than `limit` rows, each with
- * the rows that use it. A row counts once however often it repeats the pattern.
+ * The words of a sentence as its opening is compared: lower-cased, and every number (numeral, chain or number
+ * word) one and the same token, so that "The 28 brings" and "The two brings" are one pattern.
  *
- * @example overusedOpenings(rows, 8) // ['"in relationships you" opens sentences in 9 rows: 27, 31, ...']
+ * @example openingWords('The 29/11/2 chain brings ...') // ['the', '<number>', 'chain', 'brings', ...]
+ */
+export function openingWords(sentence: string): string[] {
+  const tokens = sentence.toLowerCase().match(/[a-z0-9']+(?:[-/][a-z0-9']+)*/g) ?? [];
+  return tokens.map((token) => (NUMBER.test(token) ? NUMBER_TOKEN : token));
+}
+
+/**
+ * Opening patterns (the first three words of a sentence, lower-cased, any number standing as one token) used by
+ * more than `limit` rows, each with the rows that use it. A row counts once however often it repeats the pattern.
+ *
+ * @example overusedOpenings(rows, 8) // ['"the <number> brings" opens sentences in 9 rows: 28, 35, ...']
  */
 export function overusedOpenings(rows: readonly DescriptionRow[], limit: number): string[] {
   const rowsOf = new Map<string, string[]>();
   for (const row of rows) {
     const patterns = new Set(
       [...sentences(row.detail), ...sentences(row.more_detail)]
-        .map((sentence) => words(sentence).slice(0, 3))
+        .map((sentence) => openingWords(sentence).slice(0, 3))
         .filter((first) => first.length === 3)
         .map((first) => first.join(' ')),
     );
@@ -53,7 +72,7 @@ export function overusedOpenings(rows: readonly DescriptionRow[], limit: number)
 
 /**
  * Title words (other than "The", "of" and "and") found in more than `limit` keywords. The number before the
- * title is not a title word.
+ * title is not a title word, and each part of a hyphenated word is one ("Self-Made" holds "made").
  *
  * @example sharedTitleWords(rows, 2) // ['"builder" is in 3 titles: 22, 26, 42']
  */
@@ -61,7 +80,7 @@ export function sharedTitleWords(rows: readonly DescriptionRow[], limit: number)
   const rowsOf = new Map<string, string[]>();
   for (const row of rows) {
     const title = row.keyword.replace(/^\d+\. /, '');
-    for (const word of new Set(words(title))) {
+    for (const word of new Set(title.toLowerCase().match(/[a-z0-9']+/g) ?? [])) {
       if (!COMMON_TITLE_WORDS.has(word)) rowsOf.set(word, [...(rowsOf.get(word) ?? []), row.number]);
     }
   }
