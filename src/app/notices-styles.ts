@@ -38,6 +38,12 @@ export const noticesStyles = css`
     -webkit-line-clamp: 4;
     overflow: hidden;
   }
+  .noticeProgress {
+    display: block;
+    width: 100%;
+    margin: 0 0 0.625rem;
+    accent-color: var(--lilac);
+  }
   .noticeActions {
     display: flex;
     justify-content: flex-end;

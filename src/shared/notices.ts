@@ -3,7 +3,7 @@
  * that cannot be opened, descriptions that could not be loaded), each with the action that mends it.
  */
 
-import { html, type ReactiveController, type ReactiveControllerHost } from 'lit';
+import { html, nothing, type ReactiveController, type ReactiveControllerHost } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
 
 /** What a notice offers: a button's caption and what it does (the notice closes first). */
@@ -17,6 +17,8 @@ export interface Notice {
   key: string;
   text: string;
   actions: readonly NoticeAction[];
+  /** Work under way: the notice shows a progress bar under its text. */
+  progress?: true;
 }
 
 export class Notices implements ReactiveController {
@@ -33,6 +35,13 @@ export class Notices implements ReactiveController {
   show(key: string, text: string, actions: readonly NoticeAction[] = []): void {
     const others = this.list.filter((n) => n.key !== key);
     this.list = [...others, { key, text, actions }];
+    this.host.requestUpdate();
+  }
+
+  /** Shows a notice of work under way, with a progress bar, in the place of any with the same key. */
+  showProgress(key: string, text: string): void {
+    const others = this.list.filter((n) => n.key !== key);
+    this.list = [...others, { key, text, actions: [], progress: true }];
     this.host.requestUpdate();
   }
 
@@ -57,6 +66,7 @@ export function noticesView(notices: Notices) {
       (n) => n.key,
       (n) => html`<div class="notice" role="alert" data-key=${n.key}>
         <p class="noticeText">${n.text}</p>
+        ${n.progress ? html`<progress class="noticeProgress" aria-label=${n.text}></progress>` : nothing}
         <div class="noticeActions">
           ${n.actions.map(
             (a) =>
