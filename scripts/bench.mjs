@@ -63,6 +63,8 @@ function pageProbe() {
   addEventListener(
     'click',
     (event) => {
+      // Only a user's tap: a click the app dispatches itself (the link that saves an export) is none.
+      if (!event.isTrusted) return;
       bench.tap = event.timeStamp;
       // The rows shown when the tap lands are the old ones (marked before the app's own handler runs).
       if (bench.oldOnTap) markOld(bench.oldOnTap);
@@ -114,12 +116,9 @@ function pageProbe() {
   };
   const page = (root) => root.querySelector('#numberPanels')?.current?.id;
   const today = (root) => root.querySelector('#cycle2 .Cy2keyword') !== null;
+  /** Help is a modal dialog: shown once it is open. */
   const helpShown = (root) =>
-    root
-      .querySelector('help-popup')
-      ?.shadowRoot?.querySelector('float-popup')
-      ?.shadowRoot?.querySelector('[popover]')
-      ?.matches(':popover-open') === true;
+    root.querySelector('help-popup')?.shadowRoot?.querySelector('dialog')?.open === true;
   const conditions = {
     firstStart: (root) => today(root) && helpShown(root),
     laterStart: (root) => today(root) && page(root) === 'Home' && !root.querySelector('help-popup'),
@@ -558,8 +557,8 @@ async function chooseBackup(page, file) {
 }
 
 /**
- * Backup and restore in a fresh context: an add with no import (the floor of the add below), an import of 50,000
- * new entries, an export of all of them, and an add tapped while a second import of 50,000 runs.
+ * Backup and restore in a fresh context: an import of 50,000 new entries, an export of all of them, an add with no
+ * import (the floor of the next), and an add tapped while a second import of 50,000 runs.
  */
 async function runBackup(browser, rate) {
   const context = await browser.newContext({ ...DEVICE, baseURL: BASE, serviceWorkers: 'block' });
@@ -570,9 +569,6 @@ async function runBackup(browser, rate) {
     await start(page, '/', 'firstStart');
     await page.locator('help-popup #done').click();
     await page.locator('help-popup').waitFor({ state: 'detached', timeout: LONG_WAIT });
-    step('backup: an add alone');
-    await fillEntry(page);
-    figures['backup.addAlone'] = (await timedTap(page, '#addButton', 'reportPage')).ms;
     await openTools(page);
     await page.locator('#listNamesSlide').click();
     await bar(page, 'Names', 'shown');
@@ -585,16 +581,29 @@ async function runBackup(browser, rate) {
     figures['backup.importTask'] = imported.longestTask;
 
     step('backup: export');
-    const total = (BACKUP_ENTRIES + SAMPLE_ENTRIES + 1).toLocaleString('en-US');
+    const total = (BACKUP_ENTRIES + SAMPLE_ENTRIES).toLocaleString('en-US');
     const download = page.waitForEvent('download');
     const exported = `${total} entries exported to `;
     figures['backup.export'] = (await timedTap(page, '#exportNames', 'notice', exported)).ms;
     await download;
 
+    step('backup: an add alone');
+    await page.locator('#namesBack').click();
+    await bar(page, 'Names', 'hidden');
+    await fillEntry(page);
+    figures['backup.addAlone'] = (await timedTap(page, '#addButton', 'reportPage')).ms;
+
     step(`backup: an add during an import of ${BACKUP_COUNT}`);
+    await openTools(page);
+    await page.locator('#listNamesSlide').click();
+    await bar(page, 'Names', 'shown');
     await chooseBackup(page, backupFile(BACKUP_ENTRIES, 'Bo'));
     await page.locator('#namesBack').click();
     await bar(page, 'Names', 'hidden');
+    // Home again: the add before left its report in front.
+    await openTools(page);
+    await page.locator('#nameAddSlide').click();
+    await bar(page, 'Tools', 'hidden');
     await fillEntry(page);
     await page.evaluate(
       (selector) =>
@@ -717,7 +726,7 @@ const ROWS = [
     get: (f) => f['backup.importTask'],
   },
   {
-    label: `Export of ${(BACKUP_ENTRIES + SAMPLE_ENTRIES + 1).toLocaleString('en-US')} entries: tap on "Export" to the file saved and its notice shown`,
+    label: `Export of ${(BACKUP_ENTRIES + SAMPLE_ENTRIES).toLocaleString('en-US')} entries: tap on "Export" to the file saved and its notice shown`,
     unit: 'ms',
     format: ms,
     get: (f) => f['backup.export'],
