@@ -590,6 +590,12 @@ async function runBackup(browser, rate) {
     step('backup: an add alone');
     await page.locator('#namesBack').click();
     await bar(page, 'Names', 'hidden');
+    // A first add loads the report's code; the add timed is the page's second, as the one during the import is.
+    await fillEntry(page);
+    await timedTap(page, '#addButton', 'reportPage');
+    await openTools(page);
+    await page.locator('#nameAddSlide').click();
+    await bar(page, 'Tools', 'hidden');
     await fillEntry(page);
     figures['backup.addAlone'] = (await timedTap(page, '#addButton', 'reportPage')).ms;
 
