@@ -63,6 +63,8 @@ function pageProbe() {
   addEventListener(
     'click',
     (event) => {
+      // Only a user's tap: a click the app dispatches itself (the link that saves an export) is none.
+      if (!event.isTrusted) return;
       bench.tap = event.timeStamp;
       // The rows shown when the tap lands are the old ones (marked before the app's own handler runs).
       if (bench.oldOnTap) markOld(bench.oldOnTap);
@@ -122,6 +124,7 @@ function pageProbe() {
   };
   const page = (root) => root.querySelector('#numberPanels')?.current?.id;
   const today = (root) => root.querySelector('#cycle2 .Cy2keyword') !== null;
+  /** Help is a modal dialog: shown once it is open. */
   const helpShown = (root) =>
     root.querySelector('help-popup')?.shadowRoot?.querySelector('dialog')?.matches(':modal') === true;
   const conditions = {
@@ -152,6 +155,12 @@ function pageProbe() {
       const shown = [...list.querySelectorAll('[role="option"]')].slice(1);
       return shown.every((o) => o.checkVisibility() && o.textContent.toLowerCase().startsWith(text));
     },
+    /** The Reports page in front (the report's own lines are written with it; its descriptions may follow). */
+    reportPage: (root) => page(root) === 'Reports',
+    /** The backup notice, its text beginning with `text`. */
+    notice: (root, text) =>
+      root.querySelector('#notices .notice[data-key="backup"] .noticeText')?.textContent?.startsWith(text) ===
+      true,
   };
   /** The names of the first screen of the list now (for `sorted`). */
   bench.firstScreen = (count) => firstScreen(app(), count, false)?.join('\n') ?? '';
@@ -389,6 +398,12 @@ async function timeCyclesFor(page) {
 
 /** Fills the Home form with the benchmark's entry and taps add; resolves with the ms to its report. */
 async function timeAdd(page) {
+  await fillEntry(page);
+  return (await timedTap(page, '#addButton', 'report', ENTRY_ROWS, '#Basic lookup-number')).ms;
+}
+
+/** Fills the Home form with the benchmark's entry. */
+async function fillEntry(page) {
   await page.locator('#newItem').fill(ENTRY.name);
   await page.locator('#ignoreSuffix').check();
   await page.locator('#newSuffix').selectOption(ENTRY.suffix);
@@ -396,7 +411,6 @@ async function timeAdd(page) {
   await picker.locator('#monthSel').selectOption({ label: ENTRY.month });
   await picker.locator('#yearSel').selectOption({ label: ENTRY.year });
   await picker.locator('#daySel').selectOption({ label: ENTRY.day });
-  return (await timedTap(page, '#addButton', 'report', ENTRY_ROWS, '#Basic lookup-number')).ms;
 }
 
 /**
@@ -563,6 +577,113 @@ async function runFirstStartFloor(browser, rate) {
   }
 }
 
+/** Entries in a backup file: 2-letter words, every one of the `count` entries its own, half with a birthdate. */
+function backupFile(count, tag) {
+  const word = (n) =>
+    String.fromCharCode(65 + (n % 26)) + String.fromCharCode(97 + (Math.floor(n / 26) % 26));
+  const entries = Array.from({ length: count }, (_, i) => {
+    const dated = i % 2 === 1;
+    return JSON.stringify({
+      name: `${tag} ${word(i)} ${word(Math.floor(i / 676))}`,
+      suffix: i % 9 === 0 ? 'Jr.' : '',
+      birthday: dated ? `${1 + (i % 12)}-${1 + (i % 28)}` : '',
+      birthyear: dated ? String(1930 + (i % 90)) : '',
+    });
+  });
+  const text = `{\n  "format": "vesmira-saved-names",\n  "version": 1,\n  "entries": [\n    ${entries.join(',\n    ')}\n  ]\n}\n`;
+  return { name: `import-${tag}.json`, mimeType: 'application/json', buffer: Buffer.from(text) };
+}
+
+const BACKUP_ENTRIES = 50_000;
+const BACKUP_COUNT = BACKUP_ENTRIES.toLocaleString('en-US');
+const BACKUP_NOTICE = '#notices .notice[data-key="backup"]';
+
+/** Chooses `file` after "Import" in the Names bar; waits for the offer to add its entries. */
+async function chooseBackup(page, file) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('#importNames').click();
+  await (await chooser).setFiles(file);
+  await page
+    .locator(`${BACKUP_NOTICE} .noticeText`)
+    .filter({ hasText: `holds ${BACKUP_COUNT} entries, ${BACKUP_COUNT} of them new.` })
+    .waitFor({ timeout: LONG_WAIT });
+}
+
+/**
+ * Backup and restore in a fresh context: an import of 50,000 new entries, an export of all of them, an add with no
+ * import (the floor of the next), and an add tapped while a second import of 50,000 runs.
+ */
+async function runBackup(browser, rate) {
+  const context = await browser.newContext({ ...DEVICE, baseURL: BASE, serviceWorkers: 'block' });
+  await context.addInitScript(pageProbe);
+  const figures = {};
+  try {
+    const { page } = await newPage(context, rate);
+    await start(page, '/', 'firstStart');
+    await page.locator('help-popup #done').click();
+    await page.locator('help-popup').waitFor({ state: 'detached', timeout: LONG_WAIT });
+    await openTools(page);
+    await page.locator('#listNamesSlide').click();
+    await bar(page, 'Names', 'shown');
+
+    step(`backup: import of ${BACKUP_COUNT}`);
+    await chooseBackup(page, backupFile(BACKUP_ENTRIES, 'Al'));
+    const added = `${BACKUP_COUNT} entries added from “import-Al.json”.`;
+    const imported = await timedTap(page, `${BACKUP_NOTICE} button.primary`, 'notice', added);
+    figures['backup.import'] = imported.ms;
+    figures['backup.importTask'] = imported.longestTask;
+
+    step('backup: export');
+    const total = (BACKUP_ENTRIES + SAMPLE_ENTRIES).toLocaleString('en-US');
+    const download = page.waitForEvent('download');
+    const exported = `${total} entries exported to `;
+    figures['backup.export'] = (await timedTap(page, '#exportNames', 'notice', exported)).ms;
+    await download;
+
+    step('backup: an add alone');
+    await page.locator('#namesBack').click();
+    await bar(page, 'Names', 'hidden');
+    // A first add loads the report's code; the add timed is the page's second, as the one during the import is.
+    await fillEntry(page);
+    await timedTap(page, '#addButton', 'reportPage');
+    await openTools(page);
+    await page.locator('#nameAddSlide').click();
+    await bar(page, 'Tools', 'hidden');
+    await fillEntry(page);
+    figures['backup.addAlone'] = (await timedTap(page, '#addButton', 'reportPage')).ms;
+
+    step(`backup: an add during an import of ${BACKUP_COUNT}`);
+    await openTools(page);
+    await page.locator('#listNamesSlide').click();
+    await bar(page, 'Names', 'shown');
+    await chooseBackup(page, backupFile(BACKUP_ENTRIES, 'Bo'));
+    await page.locator('#namesBack').click();
+    await bar(page, 'Names', 'hidden');
+    // Home again: the add before left its report in front.
+    await openTools(page);
+    await page.locator('#nameAddSlide').click();
+    await bar(page, 'Tools', 'hidden');
+    await fillEntry(page);
+    await page.evaluate(
+      (selector) =>
+        document
+          .querySelector('app-window')
+          ?.shadowRoot?.querySelector(`${selector} button.primary`)
+          ?.click(),
+      BACKUP_NOTICE,
+    );
+    figures['backup.addDuring'] = (await timedTap(page, '#addButton', 'reportPage')).ms;
+    await page
+      .locator(`${BACKUP_NOTICE} .noticeText`)
+      .filter({ hasText: `${BACKUP_COUNT} entries added from “import-Bo.json”.` })
+      .waitFor({ timeout: LONG_WAIT });
+    await page.close();
+  } finally {
+    await context.close();
+  }
+  return figures;
+}
+
 // ---- The table ---------------------------------------------------------------------------------------------------
 
 const median = (values) => {
@@ -665,6 +786,31 @@ const ROWS = [
     get: (f, n) => f[`cyclesForTask.${n}`],
   },
   { label: 'Date change in cyclePicker to the cycle row shown', unit: 'ms', format: ms, get: (f) => f.cycle },
+  {
+    label: `Import of ${BACKUP_COUNT} new entries: tap on "Add ${BACKUP_COUNT}" to "${BACKUP_COUNT} entries added" shown`,
+    unit: 'ms',
+    format: ms,
+    get: (f) => f['backup.import'],
+  },
+  {
+    label: `Import of ${BACKUP_COUNT}: longest main-thread task from the tap to "added" shown`,
+    unit: 'ms',
+    format: ms,
+    get: (f) => f['backup.importTask'],
+  },
+  {
+    label: `Export of ${(BACKUP_ENTRIES + SAMPLE_ENTRIES).toLocaleString('en-US')} entries: tap on "Export" to the file saved and its notice shown`,
+    unit: 'ms',
+    format: ms,
+    get: (f) => f['backup.export'],
+  },
+  {
+    label: `Add tapped during an import of ${BACKUP_COUNT}: tap on add to the Reports page shown (floor: the same add with no import)`,
+    unit: 'ms',
+    format: ms,
+    get: (f) => f['backup.addDuring'],
+    floor: (f) => f['backup.addAlone'],
+  },
   {
     label: `JavaScript heap after a later start with ${SIZES[0]} names (after GC)`,
     unit: 'MB',
@@ -840,7 +986,8 @@ async function main() {
         log(`run ${run}/${RUNS}, CPU ${rate}x ...`);
         const app = await runApp(browser, rate, traffic);
         const floors = await runFirstStartFloor(browser, rate);
-        results[key].push({ ...app, ...floors });
+        const backup = await runBackup(browser, rate);
+        results[key].push({ ...app, ...floors, ...backup });
       }
     }
     const date = new Date().toISOString().slice(0, 10);

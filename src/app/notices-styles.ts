@@ -48,6 +48,12 @@ export const noticesStyles = css`
     line-height: 1.4;
     overflow-wrap: break-word;
   }
+  .noticeProgress {
+    display: block;
+    width: 100%;
+    margin: 0 0 0.625rem;
+    accent-color: var(--lilac);
+  }
   /* While a card is taller than the stack shows, its buttons stay in sight at the stack's foot. */
   .noticeActions {
     position: sticky;

@@ -12,46 +12,28 @@
 
 import { wellFormedText } from '../platform/web/typed-text';
 import { byteLength, entryProblem, MAX_BACKUP_BYTES } from '../shared/entry-rules';
-import type { NameRow, NewName } from '../store/data/queries';
+import { entriesParameter, type NewName } from '../store/data/queries';
 
 export const BACKUP_FORMAT = 'vesmira-saved-names';
 export const BACKUP_VERSION = 1;
-
-/** An entry as the file holds it. */
-interface BackupEntry {
-  name: string;
-  suffix: string;
-  birthday: string;
-  birthyear: string;
-}
 
 /** What reading a file gives: its entries, or why it is refused (the end of a sentence about the file). */
 export type BackupRead = { entries: NewName[] } | { problem: string };
 
 /**
- * The backup text of the saved entries, oldest first, so that an import adds them in the order they were saved.
+ * The backup text around the entry lines that the store builds (`BACKUP_LINES`: one JSON object a line, oldest
+ * first, so that an import adds them in the order they were saved).
  *
- * @example backupText([{ rowID: 1, wholeName: 'Ann', suffix: '', birthday: '', birthyear: '' }], new Date(0))
+ * @example backupText('    {"name":"Ann","suffix":"","birthday":"","birthyear":""}', new Date(0))
  *   // '{\n  "format": "vesmira-saved-names",\n  "version": 1, …'
  */
-export function backupText(rows: readonly NameRow[], exported: Date): string {
-  const entries = [...rows]
-    .sort((a, b) => a.rowID - b.rowID)
-    .map(
-      ({ wholeName: name, suffix, birthday, birthyear }): BackupEntry => ({
-        name,
-        suffix,
-        birthday,
-        birthyear,
-      }),
-    )
-    .map((entry) => `    ${JSON.stringify(entry)}`);
+export function backupText(lines: string, exported: Date): string {
   return (
     '{\n' +
     `  "format": ${JSON.stringify(BACKUP_FORMAT)},\n` +
     `  "version": ${BACKUP_VERSION},\n` +
     `  "exported": ${JSON.stringify(exported.toISOString())},\n` +
-    (entries.length === 0 ? '  "entries": []\n' : `  "entries": [\n${entries.join(',\n')}\n  ]\n`) +
+    (lines === '' ? '  "entries": []\n' : `  "entries": [\n${lines}\n  ]\n`) +
     '}\n'
   );
 }
@@ -133,18 +115,19 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /**
- * The entries of `entries` that are not saved yet, each once, in file order: an entry is saved when a saved entry
- * has the same four texts.
- *
- * @example newEntries([ann, ann, bo], [annSaved]) // [bo]
+ * What reading a chosen file gives: how many entries it holds and the entries as the store's import statements
+ * take them (`entriesParameter`), or why it is refused.
  */
-export function newEntries(entries: readonly NewName[], saved: readonly NewName[]): NewName[] {
-  const key = (e: NewName) => JSON.stringify([e.wholeName, e.suffix, e.birthday, e.birthyear]);
-  const seen = new Set(saved.map(key));
-  return entries.filter((entry) => {
-    const k = key(entry);
-    if (seen.has(k)) return false;
-    seen.add(k);
-    return true;
-  });
+export type FileRead = { held: number; entries: string } | { problem: string };
+
+/** Reads a chosen file whole and checks it as `readBackup` does. */
+export async function readBackupFile(file: Blob): Promise<FileRead> {
+  let text: string;
+  try {
+    text = await file.text();
+  } catch {
+    return { problem: 'could not be read' };
+  }
+  const read = readBackup(text);
+  return 'problem' in read ? read : { held: read.entries.length, entries: entriesParameter(read.entries) };
 }

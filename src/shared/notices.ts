@@ -3,12 +3,13 @@
  * - info: an outcome the user may glance at ("20 entries exported"); it leaves after about five seconds;
  * - action: an offer with a button ("Undo", "Add 3"); it leaves after the time its owner gives it;
  * - error: something the user must not miss (an entry not saved, storage that cannot be opened), with the action
- *   that mends it where there is one; it stays until it is dismissed or mended.
+ *   that mends it where there is one; it stays until it is dismissed or mended;
+ * - progress: work under way ("Adding 54,000 entries..."), with a progress bar; it stays until its outcome replaces it.
  * A timer waits while the notice has focus or the pointer is over it. A newer info or action notice takes the place
  * of the one of its kind, so those never pile up; errors are replaced only under their own key.
  */
 
-import { html, type ReactiveController, type ReactiveControllerHost } from 'lit';
+import { html, nothing, type ReactiveController, type ReactiveControllerHost } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
 
 /** What a notice offers: a button's caption and what it does (the notice closes first). */
@@ -17,7 +18,7 @@ export interface NoticeAction {
   run: () => void;
 }
 
-export type NoticeKind = 'info' | 'action' | 'error';
+export type NoticeKind = 'info' | 'action' | 'error' | 'progress';
 
 /** A notice to show: an action notice needs its actions and how long it lasts. */
 export type NewNotice = {
@@ -35,6 +36,8 @@ export interface Notice {
   kind: NoticeKind;
   text: string;
   actions: readonly NoticeAction[];
+  /** Work under way: the notice shows a progress bar under its text. */
+  progress?: true;
 }
 
 /** How long an info notice stays. */
@@ -91,6 +94,16 @@ export class Notices implements ReactiveController {
       { key, kind, text, actions: notice.kind === 'info' ? [] : (notice.actions ?? []) },
     ];
     this.startTimer(key);
+    this.added = true;
+    this.host.requestUpdate();
+  }
+
+  /** Shows a notice of work under way, with a progress bar, in the place of any with the same key. */
+  showProgress(key: string, text: string): void {
+    this.stopTimer(key);
+    this.timers.delete(key);
+    const others = this.list.filter((n) => n.key !== key);
+    this.list = [...others, { key, kind: 'progress', text, actions: [], progress: true }];
     this.added = true;
     this.host.requestUpdate();
   }
@@ -166,6 +179,7 @@ export function noticesView(notices: Notices) {
             notices.release(n.key, 'focus');
         }}>
         <p class="noticeText">${n.text}</p>
+        ${n.progress ? html`<progress class="noticeProgress" aria-label=${n.text}></progress>` : nothing}
         <div class="noticeActions">
           ${n.actions.map(
             (a) =>

@@ -93,6 +93,59 @@ test('export, then import into a fresh profile: the same entries, none twice, al
   }
 });
 
+test('a large file: its reading and its add show progress, then what was added, with digit grouping', async ({
+  page,
+}) => {
+  // 20,000 new entries of letters only ("Ab Cd"), each once, with a birthdate on every other one.
+  const letters = (n: number) =>
+    String.fromCharCode(65 + (n % 26)) + String.fromCharCode(97 + (Math.floor(n / 26) % 26));
+  const entries = Array.from({ length: 20_000 }, (_, i) => ({
+    name: `${letters(i)} ${letters(Math.floor(i / 676))}x`,
+    suffix: i % 7 === 0 ? 'Jr.' : '',
+    birthday: i % 2 ? `${1 + (i % 12)}-${1 + (i % 28)}` : '',
+    birthyear: i % 2 ? String(1900 + (i % 141)) : '',
+  }));
+  const path = test.info().outputPath('big.json');
+  writeFileSync(path, JSON.stringify({ format: 'vesmira-saved-names', version: 1, entries }));
+  await startApp(page);
+  await openNames(page);
+  // Every frame, the backup notice's text and whether it shows a progress bar: the steps it went through.
+  await page.evaluate(() => {
+    const steps: string[] = [];
+    Object.assign(window, { noticeSteps: steps });
+    const sample = () => {
+      const notice = document
+        .querySelector('app-window')
+        ?.shadowRoot?.querySelector('#notices .notice[data-key="backup"]');
+      const bar = notice?.querySelector('progress');
+      const step = notice
+        ? `${notice.querySelector('.noticeText')?.textContent}${bar && bar.getBoundingClientRect().height > 0 ? ' [progress]' : ''}`
+        : '';
+      if (step && steps.at(-1) !== step) steps.push(step);
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+  const steps = () => page.evaluate(() => (window as unknown as { noticeSteps: string[] }).noticeSteps);
+
+  await importFile(page, path);
+  const notice = backupNotice(page);
+  await expect(notice.locator('.noticeText')).toHaveText(
+    '“big.json” holds 20,000 entries, 20,000 of them new.',
+  );
+  await notice.getByRole('button', { name: 'Add 20,000' }).click();
+  await expect(notice.locator('.noticeText')).toHaveText('20,000 entries added from “big.json”.');
+  await expect(notice.locator('progress')).toHaveCount(0);
+  expect(await steps()).toEqual([
+    'Reading “big.json”... [progress]',
+    '“big.json” holds 20,000 entries, 20,000 of them new.',
+    'Adding 20,000 entries... [progress]',
+    '20,000 entries added from “big.json”.',
+  ]);
+  expect(await sql(page, 'SELECT count(*) AS n FROM names')).toEqual([{ n: 20_002 }]);
+  await expect.poll(async () => (await listed(page))[0]).toBe('Fp Dbx Jr.|8-8-2018');
+});
+
 test.describe('a file that is not a good backup is refused with its reason, and nothing changes', () => {
   const good = JSON.stringify({
     format: 'vesmira-saved-names',

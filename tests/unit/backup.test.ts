@@ -3,12 +3,14 @@ import {
   BACKUP_FORMAT,
   backupFileName,
   backupText,
-  newEntries,
   readBackup,
+  readBackupFile,
   sizeProblem,
 } from '../../src/names/backup';
 import { MAX_BACKUP_BYTES } from '../../src/shared/entry-rules';
-import type { NameRow, NewName } from '../../src/store/data/queries';
+import { BACKUP_LINES, type NameRow, type NewName } from '../../src/store/data/queries';
+import type { Row } from '../../src/store/protocol';
+import { memoryDb, parseSeedFile, schemaText } from './store-fixtures';
 
 const row = (rowID: number, wholeName: string, more: Partial<NameRow> = {}): NameRow => ({
   rowID,
@@ -19,6 +21,24 @@ const row = (rowID: number, wholeName: string, more: Partial<NameRow> = {}): Nam
   ...more,
 });
 const withoutId = ({ rowID: _, ...entry }: NameRow): NewName => entry;
+
+/** The backup text of a store holding `rows` under their own row ids, as an export builds it. */
+function exported(rows: readonly NameRow[], date: Date): string {
+  const db = memoryDb();
+  try {
+    for (const { sql } of parseSeedFile(schemaText, 'schema')) db.exec(sql);
+    for (const r of rows)
+      db.exec({
+        sql: 'INSERT INTO names (rowID, wholeName, suffix, birthday, birthyear) VALUES (?, ?, ?, ?, ?)',
+        bind: [r.rowID, r.wholeName, r.suffix, r.birthday, r.birthyear],
+      });
+    const [found] = db.exec({ sql: BACKUP_LINES.sql, rowMode: 'object', returnValue: 'resultRows' });
+    if (!found) throw new Error('no backup lines');
+    return backupText(BACKUP_LINES.row(found as Row).lines, date);
+  } finally {
+    db.close();
+  }
+}
 
 /** A backup document with the given entries, as text. */
 const file = (entries: unknown, more: Record<string, unknown> = {}) =>
@@ -40,7 +60,7 @@ describe('the backup file', () => {
       row(5, 'Ann "Quote" \\ Lee\u2028', { suffix: 'IV', birthday: '12-25', birthyear: '2001' }),
       row(7, '😀 Ünal'),
     ];
-    const text = backupText(rows, new Date(Date.UTC(2025, 8, 14, 10)));
+    const text = exported(rows, new Date(Date.UTC(2025, 8, 14, 10)));
     const lines = text.split('\n');
     expect(lines.slice(0, 5)).toEqual([
       '{',
@@ -58,7 +78,7 @@ describe('the backup file', () => {
   });
 
   it('with no entries is still a backup, of none', () => {
-    expect(readBackup(backupText([], new Date()))).toEqual({ entries: [] });
+    expect(readBackup(exported([], new Date()))).toEqual({ entries: [] });
   });
 
   it('is named by the local date of the export', () => {
@@ -78,7 +98,7 @@ describe('the backup file', () => {
 });
 
 describe('a file that is refused whole, with the reason', () => {
-  const good = backupText(
+  const good = exported(
     [row(1, 'Ann'), row(2, 'Bo Zed', { birthday: '1-2', birthyear: '1990' })],
     new Date(),
   );
@@ -184,13 +204,20 @@ describe('entries as they are read', () => {
       ],
     });
   });
+});
 
-  it('that are new: not saved yet, each once, in file order', () => {
-    const ann = { wholeName: 'Ann', suffix: '', birthday: '3-15', birthyear: '1980' };
-    const bo = { ...ann, wholeName: 'Bo' };
-    const annJr = { ...ann, suffix: 'Jr.' };
-    const annOtherDay = { ...ann, birthday: '03-15' };
-    expect(newEntries([bo, ann, annJr, bo, annOtherDay, annJr], [ann])).toEqual([bo, annJr, annOtherDay]);
-    expect(newEntries([ann, ann], [ann])).toEqual([]);
+describe('a chosen file, read for the store', () => {
+  it('gives the count and the entries as one JSON text of their four texts, or the reason it is refused', async () => {
+    const text = file([entry, { name: ' Bo\u0000' }]);
+    expect(await readBackupFile(new File([text], 'a.json'))).toEqual({
+      held: 2,
+      entries: '[["Ann Lee","Jr.","3-15","1980"],[" Bo","","",""]]',
+    });
+    expect(await readBackupFile(new File(['{"entries": []}'], 'b.json'))).toEqual({
+      problem: 'is not a Vesmira backup',
+    });
+    const unreadable = new File([text], 'c.json');
+    unreadable.text = () => Promise.reject(new Error('gone'));
+    expect(await readBackupFile(unreadable)).toEqual({ problem: 'could not be read' });
   });
 });

@@ -12,6 +12,7 @@ import {
   ALL_NAMES,
   DESCRIPTION,
   insertName,
+  NAME_COUNT,
   PERSONAL_CYCLES,
   STORED_DESCRIPTIONS,
 } from '../../src/store/data/queries';
@@ -579,6 +580,33 @@ describe('backup and restore', () => {
       '“vesmira-names-2025-09-14.json” holds 3 entries, all of them saved already.',
     );
     expect(b.notice()?.actions).toEqual([]);
+  });
+
+  it('counts with digit grouping and shows the add of thousands under way, then what it added', async () => {
+    const db = await seededStore();
+    const b = backupOf(db);
+    const entries = Array.from({ length: 2500 }, (_, i) => ({
+      name: `Name ${i}`,
+      suffix: '',
+      birthday: '',
+      birthyear: '',
+    }));
+    entries.push(entries[0] as (typeof entries)[0], {
+      name: 'Ada Mae Quill',
+      suffix: '',
+      birthday: '04-06',
+      birthyear: '1975',
+    });
+    const text = JSON.stringify({ format: 'vesmira-saved-names', version: 1, entries });
+    await b.backup.importFile(new File([text], 'big.json'));
+    await settled(db);
+    expect(b.notice()?.text).toBe('“big.json” holds 2,502 entries, 2,500 of them new.');
+    b.tap('Add 2,500');
+    expect(b.notice()).toMatchObject({ text: 'Adding 2,500 entries...', progress: true, actions: [] });
+    await settled(db);
+    expect(b.notice()?.text).toBe('2,500 entries added from “big.json”.');
+    expect(b.notice()?.progress).toBeUndefined();
+    expect(await selectRows(db, NAME_COUNT)).toEqual([2502]);
   });
 
   it('refuses a file with the reason before reading a byte of one that is too large', async () => {

@@ -3,17 +3,21 @@ import { describe, expect, it } from 'vitest';
 import { Db } from '../../src/store/client/db';
 import {
   ALL_NAMES,
+  BACKUP_LINES,
   CYCLE,
   DELETE_DESCRIPTIONS,
   DESCRIPTION,
   deleteName,
+  entriesParameter,
   FOUND_NAMES_LIMIT,
   insertName,
-  insertNewName,
+  insertNewNames,
   NAME_COUNT,
   NAME_INDEXES,
   type NameOrder,
   type NameRow,
+  NEW_ENTRY_COUNTS,
+  type NewName,
   namesBornFrom,
   namesPage,
   namesStartingWith,
@@ -140,14 +144,18 @@ describe('putting entries back and adding only new ones', () => {
     expect(await list(db)).toEqual(['3 Ann', '2 Otto Ben Rask', '1 Ada Mae Quill']);
   });
 
-  it('adds an entry only when no stored entry has the same four texts, also within one batch', async () => {
+  it('adds an entry only when no stored entry has the same four texts, also within one file', async () => {
     const db = await seededStore();
     const ada = { wholeName: 'Ada Mae Quill', suffix: '', birthday: '04-06', birthyear: '1975' };
     await batch(db, [
-      insertNewName(ada),
-      insertNewName({ ...ada, birthday: '4-6' }),
-      insertNewName({ ...ada, suffix: 'Jr.' }),
-      insertNewName({ ...ada, suffix: 'Jr.' }),
+      insertNewNames(
+        entriesParameter([
+          ada,
+          { ...ada, birthday: '4-6' },
+          { ...ada, suffix: 'Jr.' },
+          { ...ada, suffix: 'Jr.' },
+        ]),
+      ),
     ]);
     const rows = await selectRows(db, ALL_NAMES);
     expect(rows.map((r) => `${r.wholeName}|${r.suffix}|${r.birthday}`)).toEqual([
@@ -156,6 +164,123 @@ describe('putting entries back and adding only new ones', () => {
       'Otto Ben Rask|IV|07-03',
       'Ada Mae Quill||04-06',
     ]);
+  });
+});
+
+describe("an import's entries, counted and added in one statement each", () => {
+  type Store = Awaited<ReturnType<typeof seededStore>>;
+  const ann: NewName = { wholeName: 'Ann', suffix: '', birthday: '3-15', birthyear: '1980' };
+  const bo = { ...ann, wholeName: 'Bo' };
+  const annJr = { ...ann, suffix: 'Jr.' };
+  const annOtherDay = { ...ann, birthday: '03-15' };
+  const counts = async (db: Store, entries: readonly NewName[]) =>
+    (await selectRows(db, NEW_ENTRY_COUNTS, [entriesParameter(entries)]))[0];
+  const add = (db: Store, entries: readonly NewName[]) =>
+    new Promise<void>((done, fail) =>
+      db.run(insertNewNames(entriesParameter(entries)), { onDone: done, onError: fail }),
+    );
+  const stored = async (db: Store) =>
+    (await selectRows(db, ALL_NAMES))
+      .reverse()
+      .map((r) => `${r.rowID} ${r.wholeName}|${r.suffix}|${r.birthday}|${r.birthyear}`);
+  const plan = (db: Store, sql: string, values: string[]) =>
+    new Promise<string>((done, fail) =>
+      db.query(`EXPLAIN QUERY PLAN ${sql}`, {
+        values,
+        onSuccess: (rows) => done(rows.map((r) => String(r.detail)).join('; ')),
+        onError: fail,
+      }),
+    );
+
+  it.each<[string, NewName[], NewName[], { held: number; fresh: number }, string[]]>([
+    [
+      'copies in the file count once, at their first place; an entry saved already is left out',
+      [ann],
+      [bo, ann, annJr, bo, annOtherDay, annJr],
+      { held: 6, fresh: 3 },
+      ['4 Bo||3-15|1980', '5 Ann|Jr.|3-15|1980', '6 Ann||03-15|1980'],
+    ],
+    ['a file of entries all saved adds none', [ann, bo], [bo, ann, ann], { held: 3, fresh: 0 }, []],
+    ['an empty file adds none', [], [], { held: 0, fresh: 0 }, []],
+    [
+      'entries without a suffix or a date match saved ones alike, and differ from those with one',
+      [{ ...bo, birthday: '', birthyear: '' }],
+      [{ ...bo, birthday: '', birthyear: '' }, { ...bo, suffix: 'II', birthday: '', birthyear: '' }, bo],
+      { held: 3, fresh: 2 },
+      ['4 Bo|II||', '5 Bo||3-15|1980'],
+    ],
+  ])('%s', async (_, saved, file, expected, added) => {
+    const db = await seededStore();
+    for (const entry of saved) await run(db, insertName(entry));
+    const before = await stored(db);
+    expect(await counts(db, file)).toEqual(expected);
+    await add(db, file);
+    const after = await stored(db);
+    expect(after.slice(0, before.length)).toEqual(before);
+    expect(after.slice(before.length)).toEqual(added);
+    // A second import of the same file finds every entry saved.
+    expect(await counts(db, file)).toEqual({ held: expected.held, fresh: 0 });
+    await add(db, file);
+    expect(await stored(db)).toEqual(after);
+  });
+
+  it('matches a saved entry whose texts are missing (NULL) as one with empty texts', async () => {
+    const db = await seededStore();
+    await run(db, {
+      sql: "INSERT INTO names (wholeName, suffix, birthday, birthyear) VALUES ('Cy', NULL, NULL, NULL)",
+      values: [],
+    });
+    const cy = { wholeName: 'Cy', suffix: '', birthday: '', birthyear: '' };
+    expect(await counts(db, [cy, { ...cy, suffix: 'Sr.' }])).toEqual({ held: 2, fresh: 1 });
+  });
+
+  it('finds each entry through the name index, never scanning the saved entries', async () => {
+    const db = await seededStore();
+    await new Promise<void>((done, fail) => db.runBatch([...NAME_INDEXES], done, { onError: fail }));
+    const file = [entriesParameter([ann, bo])];
+    for (const sql of [NEW_ENTRY_COUNTS.sql, insertNewNames(file[0] as string).sql]) {
+      const steps = await plan(db, sql, file);
+      expect(steps).toMatch(/SEARCH names USING INDEX names_by_name \(<expr>=\?\)/);
+      expect(steps).not.toMatch(/SCAN names/);
+    }
+  });
+});
+
+describe('the lines of a backup, built by the store', () => {
+  const entry = (wholeName: string): NewName => ({
+    wholeName,
+    suffix: 'IV',
+    birthday: '12-25',
+    birthyear: '2001',
+  });
+
+  it('are every entry oldest first, as JSON.stringify writes it, missing texts as ""; none for an empty store', async () => {
+    const db = await seededStore();
+    const hostile = [
+      'Ann "Q" \\ Lee',
+      'Bo\u2028\u2029 😀',
+      'Cy\u0000\u0007\u001f\u007f\t\n',
+      '<b>&amp;</b> é',
+    ];
+    for (const wholeName of hostile) await run(db, insertName(entry(wholeName)));
+    await run(db, {
+      sql: "INSERT INTO names (wholeName, suffix, birthday, birthyear) VALUES (NULL, NULL, '1-2', NULL)",
+      values: [],
+    });
+    const [lines] = await selectRows(db, BACKUP_LINES);
+    const saved = (await selectRows(db, ALL_NAMES)).reverse();
+    expect(lines?.count).toBe(7);
+    expect(lines?.lines.split(',\n')).toEqual(
+      saved.map(
+        (r) =>
+          `    ${JSON.stringify({ name: r.wholeName, suffix: r.suffix, birthday: r.birthday, birthyear: r.birthyear })}`,
+      ),
+    );
+    expect(lines?.lines.split(',\n').at(-1)).toBe(
+      '    {"name":"","suffix":"","birthday":"1-2","birthyear":""}',
+    );
+    await run(db, { sql: 'DELETE FROM names', values: [] });
+    expect(await selectRows(db, BACKUP_LINES)).toEqual([{ count: 0, lines: '' }]);
   });
 });
 

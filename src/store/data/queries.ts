@@ -87,7 +87,11 @@ const nameRow = (r: Row): NameRow => ({
   birthyear: text(r.birthyear),
 });
 
-/** Every saved entry, newest first (a backup). */
+/**
+ * Every saved entry, newest first: the whole table, as the tests read it.
+ *
+ * @internal
+ */
 export const ALL_NAMES: Select<NameRow> = { sql: 'SELECT * FROM names ORDER BY rowID DESC', row: nameRow };
 
 /**
@@ -317,14 +321,70 @@ export function restoreName(entry: NameRow): Statement {
 }
 
 /**
- * Stores an entry unless one with the same four texts is stored already, as an import adds only new entries;
- * within one batch, a second copy of an entry finds the first.
+ * The distinct entries of a file (a JSON array of [wholeName, suffix, birthday, birthyear], the parameter ?1), each
+ * at the place of its first copy, that no saved entry has the same four texts as (a missing text counts as "").
+ * Each is found through `names_by_name`; the year's term is kept off `names_by_year` (the unary +), which would match
+ * a whole year's entries rather than one name's.
  */
-export function insertNewName(entry: NewName): Statement {
+const FRESH_ENTRIES =
+  'WITH entry AS (SELECT min(j.key) AS pos, ' +
+  "ifnull(j.value->>0, '') AS n, ifnull(j.value->>1, '') AS s, ifnull(j.value->>2, '') AS d, " +
+  "ifnull(j.value->>3, '') AS y FROM json_each(?1) AS j GROUP BY n, s, d, y), " +
+  'fresh AS (SELECT * FROM entry AS e WHERE NOT EXISTS (SELECT 1 FROM names WHERE ' +
+  "ifnull(wholeName, '') = e.n AND ifnull(suffix, '') = e.s AND ifnull(birthday, '') = e.d AND " +
+  "+ifnull(birthyear, '') = e.y)) ";
+
+/**
+ * The entries of a file as the statements below take them: one JSON array of their four texts each.
+ *
+ * @example entriesParameter([{ wholeName: 'Ann', suffix: '', birthday: '3-15', birthyear: '1980' }])
+ *   // '[["Ann","","3-15","1980"]]'
+ */
+export function entriesParameter(entries: readonly NewName[]): string {
+  return JSON.stringify(entries.map((e) => [e.wholeName, e.suffix, e.birthday, e.birthyear]));
+}
+
+/** How many entries a file holds and how many of them an import would add; its one parameter is `entriesParameter`. */
+export interface EntryCounts {
+  held: number;
+  fresh: number;
+}
+
+/** Counts a file's entries and the new ones among them, in one pass of the store. */
+export const NEW_ENTRY_COUNTS: Select<EntryCounts> = {
+  sql: `${FRESH_ENTRIES}SELECT (SELECT count(*) FROM json_each(?1)) AS held, (SELECT count(*) FROM fresh) AS fresh`,
+  row: (r) => ({ held: Number(r.held), fresh: Number(r.fresh) }),
+};
+
+/**
+ * Stores, in one statement, the entries of a file (`entriesParameter`) that are not saved yet, each once, in file
+ * order: the entries `NEW_ENTRY_COUNTS` counts as new.
+ */
+export function insertNewNames(entries: string): Statement {
   return {
     sql:
-      'INSERT INTO names ( wholeName, suffix, birthday, birthyear ) SELECT ?1, ?2, ?3, ?4 ' +
-      `WHERE NOT EXISTS (SELECT 1 FROM names WHERE ${sameTexts(1)})`,
-    values: [entry.wholeName, entry.suffix, entry.birthday, entry.birthyear],
+      `${FRESH_ENTRIES}INSERT INTO names ( wholeName, suffix, birthday, birthyear ) ` +
+      'SELECT n, s, d, y FROM fresh ORDER BY pos',
+    values: [entries],
   };
 }
+
+/** Every saved entry, oldest first, as a backup file's lines, and how many there are. */
+export interface BackupLines {
+  count: number;
+  /** One JSON object a line, four blanks in front, the lines joined by ",\n"; "" when there is none. */
+  lines: string;
+}
+
+/**
+ * The backup's entry lines, built by the store in one pass: `json_object` writes each entry as JSON.stringify
+ * would, so the main thread only puts the document's head and foot around them.
+ */
+export const BACKUP_LINES: Select<BackupLines> = {
+  sql:
+    "SELECT count(*) AS count, ifnull(group_concat('    ' || json_object(" +
+    "'name', ifnull(wholeName, ''), 'suffix', ifnull(suffix, ''), " +
+    "'birthday', ifnull(birthday, ''), 'birthyear', ifnull(birthyear, '')), " +
+    "char(44, 10) ORDER BY rowID), '') AS lines FROM names",
+  row: (r) => ({ count: Number(r.count), lines: text(r.lines) }),
+};
