@@ -78,27 +78,31 @@ async function readStorage(): Promise<SeededStorage> {
   return { files, localStorage: { ...localStorage } };
 }
 
-/** Puts the stored files and localStorage entries in place, directories before what they hold. */
+/** Puts the stored files and localStorage entries in place: the directories first, then the files side by side. */
 async function writeStorage(stored: SeededStorage): Promise<void> {
-  const root = await navigator.storage.getDirectory();
-  const directories = new Map<string, FileSystemDirectoryHandle>([['', root]]);
-  const parentOf = (path: string) => {
+  const directories = new Map<string, FileSystemDirectoryHandle>([
+    ['', await navigator.storage.getDirectory()],
+  ]);
+  const place = (path: string) => {
     const cut = path.lastIndexOf('/');
     const parent = directories.get(cut < 0 ? '' : path.slice(0, cut));
     if (!parent) throw new Error(`no directory for ${path}`);
     return { parent, name: path.slice(cut + 1) };
   };
   for (const entry of stored.files) {
-    const { parent, name } = parentOf(entry.path);
-    if ('directory' in entry) {
-      directories.set(entry.path, await parent.getDirectoryHandle(name, { create: true }));
-      continue;
-    }
-    const bytes = Uint8Array.from(atob(entry.base64), (c) => c.charCodeAt(0));
-    const writable = await (await parent.getFileHandle(name, { create: true })).createWritable();
-    await writable.write(bytes);
-    await writable.close();
+    if (!('directory' in entry)) continue;
+    const { parent, name } = place(entry.path);
+    directories.set(entry.path, await parent.getDirectoryHandle(name, { create: true }));
   }
+  await Promise.all(
+    stored.files.map(async (entry) => {
+      if (!('base64' in entry)) return;
+      const { parent, name } = place(entry.path);
+      const writable = await (await parent.getFileHandle(name, { create: true })).createWritable();
+      await writable.write(Uint8Array.from(atob(entry.base64), (c) => c.charCodeAt(0)));
+      await writable.close();
+    }),
+  );
   for (const [key, value] of Object.entries(stored.localStorage)) localStorage.setItem(key, value);
 }
 
