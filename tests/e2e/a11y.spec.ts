@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { addEntry, currentPage, expectBar, openNames, seriousViolations, startApp } from './app';
+import { test } from './seeded';
 
 async function openReport(page: Page): Promise<void> {
   await addEntry(page, 'John Quincy Smith');
@@ -212,9 +213,9 @@ for (const moreContrast of [false, true]) {
   });
 }
 
-test('screen readers find the landmarks, the groups, the headings and the link they are told of', async ({
-  page,
-}) => {
+test('screen readers find the landmarks, the groups, the headings and the link they are told of', {
+  tag: '@first-start',
+}, async ({ page }) => {
   await startApp(page, { keepHelp: true });
   const help = page.getByRole('dialog', { name: 'Help' });
   await expect(help).toHaveAttribute('aria-modal', 'true');

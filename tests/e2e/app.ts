@@ -1,15 +1,24 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page } from '@playwright/test';
+import { startsSeeded } from './seeded';
 
 export { shippedDescription } from '../shipped-data';
 
 /**
- * Opens the app on fresh storage: it seeds, greets with Help, and this closes Help once the Today line is filled.
+ * Opens the app and waits for the Today line. On fresh storage the app seeds and greets with Help, which this
+ * closes unless `keepHelp` is set; on a store seeded beforehand (`./seeded`) it makes a later start, without Help.
  * Pass `time` to fix the browser's clock (the page then sees that date and time as now).
  */
 export async function startApp(page: Page, options: { time?: Date; keepHelp?: boolean } = {}): Promise<void> {
   if (options.time) await page.clock.setFixedTime(options.time);
   await page.goto('/');
+  if (startsSeeded(page)) {
+    if (options.keepHelp) throw new Error('Help greets a first start only: tag the test @first-start');
+    await expect(page.locator('.Cy2keyword')).toHaveCount(1);
+    // A first start opens Help before its descriptions are stored: none by now means the store was seeded.
+    await expect(page.locator('help-popup')).toHaveCount(0);
+    return;
+  }
   await expect(page.getByRole('dialog', { name: 'Help' })).toBeVisible();
   await expect(page.locator('.Cy2keyword')).toHaveCount(1);
   if (!options.keepHelp) {

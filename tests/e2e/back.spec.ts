@@ -1,5 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { addEntry, currentPage, expectBar, openNames, startApp } from './app';
+import { test } from './seeded';
 
 /** Opens Tools with the arrow of the page shown. */
 async function openTools(page: Page): Promise<void> {

@@ -1,6 +1,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { addEntry, barState, goHome, listed, markup, openNames, sql, startApp } from './app';
+import { test } from './seeded';
 
 const backupNotice = (page: Page) => page.locator('#notices .notice[data-key="backup"]');
 

@@ -1,5 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { expectBar, pickDate, pickerDate, shippedDescription, startApp } from './app';
+import { test } from './seeded';
 
 /** 19 December 2024, mid-morning: its number is 19 + 12 + 8 = 39. */
 const DEC_19_2024 = new Date(2024, 11, 19, 10, 30);

@@ -1,5 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { expectBar, pickDate, pickerDate, startApp } from './app';
+import { test } from './seeded';
 
 /** Opens the DailyCycles bar from Tools: `cyclePicker` keeps its date. */
 async function openCycles(page: Page): Promise<void> {

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import {
   addEntry,
   currentPage,
@@ -11,6 +11,7 @@ import {
   sql,
   startApp,
 } from './app';
+import { test } from './seeded';
 
 const TOO_MANY = 'You may only use 4 Names or words! Try putting 2 names together.';
 

@@ -1,5 +1,6 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { addEntry, currentPage, expectBar, goHome, listed, pickerDate, startApp } from './app';
+import { test } from './seeded';
 
 /** Whether the element (or one of the elements) has the keyboard focus, looked up through shadow roots. */
 function hasFocus(locator: Locator): Promise<boolean> {
@@ -52,9 +53,9 @@ async function openSortedNamesByKeyboard(page: Page): Promise<void> {
 }
 
 test.describe('the whole app from the keyboard alone', () => {
-  test('adds an entry, opens it from the sorted list, and opens and closes each bar with Escape', async ({
-    page,
-  }) => {
+  test('adds an entry, opens it from the sorted list, and opens and closes each bar with Escape', {
+    tag: '@first-start',
+  }, async ({ page }) => {
     await startApp(page, { keepHelp: true });
     // The first-run Help has the keyboard on "Done"; Escape closes it.
     await expectFocus(page.locator('help-popup #done'));

@@ -1,5 +1,6 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { addEntry, currentPage, expectBar, openNames, startApp } from './app';
+import { test } from './seeded';
 
 /**
  * The screens under large type and zoom. Browser zoom at 200 % halves the CSS viewport (a 390x844 phone lays out

@@ -1,5 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { expectBar, startApp } from './app';
+import { test } from './seeded';
 
 const view = (page: Page) => page.locator('.browser-view');
 const frame = (page: Page) => page.frameLocator('.browser-view iframe');

@@ -1,5 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { addEntry, barState, currentPage, expectBar, listed, markup, openNames, sql, startApp } from './app';
+import { test } from './seeded';
 
 const rows = (page: Page) => page.locator('#results .lookupName');
 

@@ -1,5 +1,6 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { addEntry, barState, currentPage, expectBar, sql, startApp } from './app';
+import { test } from './seeded';
 
 type Bar = 'Tools' | 'Names' | 'DailyCycles';
 type Rest = 'hidden' | 'shown';

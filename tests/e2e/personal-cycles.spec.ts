@@ -1,5 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { addEntry, currentPage, expectBar, goHome, shippedDescription, startApp } from './app';
+import { test } from './seeded';
 
 /** 19 December 2024, mid-morning. */
 const DEC_19_2024 = new Date(2024, 11, 19, 10, 30);

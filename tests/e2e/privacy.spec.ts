@@ -1,6 +1,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { addEntry, expectBar, openNames, startApp } from './app';
+import { test } from './seeded';
 
 /** Collects every violation of the page's content security policy, from the first script on. */
 async function watchViolations(page: Page): Promise<() => Promise<string[]>> {
@@ -24,10 +25,9 @@ async function tools(page: Page, button: string): Promise<void> {
   await page.locator(button).click();
 }
 
-test('a whole session sends nothing off the app’s origin and breaks no rule of its security policy', async ({
-  page,
-  context,
-}) => {
+test('a whole session sends nothing off the app’s origin and breaks no rule of its security policy', {
+  tag: '@first-start',
+}, async ({ page, context }) => {
   test.setTimeout(60_000);
   const origin = new URL(test.info().project.use.baseURL as string).origin;
   const offOrigin: string[] = [];

@@ -1,5 +1,6 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { addEntry, currentPage, expectBar, startApp } from './app';
+import { test } from './seeded';
 
 type Rest = 'hidden' | 'shown';
 

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { addEntry, expectBar, markup, sql, startApp } from './app';
+import { test } from './seeded';
 
 /** The shipped descriptions, read from the data file the app seeds from. */
 interface Description {

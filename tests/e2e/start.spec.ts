@@ -1,5 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { expectBar, pickerDate, shippedDescription, startApp } from './app';
+import { test } from './seeded';
 
 test('the app opens in Chromium with its title, Home and no bar shown', async ({ page }) => {
   await startApp(page);
@@ -8,7 +9,9 @@ test('the app opens in Chromium with its title, Home and no bar shown', async ({
   await expect(page.locator('#Tools')).toHaveAttribute('data-state', 'hidden');
 });
 
-test('a start with service workers blocked raises no script error', async ({ page }) => {
+test('a start with service workers blocked raises no script error', { tag: '@first-start' }, async ({
+  page,
+}) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await startApp(page);

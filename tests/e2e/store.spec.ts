@@ -1,5 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { addEntry, sql, startApp } from './app';
+import { test } from './seeded';
 
 test('a row written through the store is still there after the page reloads', async ({ page }) => {
   await startApp(page);
@@ -18,9 +19,9 @@ test('a row written through the store is still there after the page reloads', as
   expect(await sql(page, 'SELECT count(*) AS n FROM tasks')).toEqual([{ n: 100 }]);
 });
 
-test('a start after a first start cut short with one pool slot file opens, seeds and saves', async ({
-  page,
-}) => {
+test('a start after a first start cut short with one pool slot file opens, seeds and saves', {
+  tag: '@first-start',
+}, async ({ page }) => {
   // A page of the origin that does not open the database: the pool is left as an interrupted first start leaves
   // it, with one empty slot file (the size of the header the pool writes) and nothing else.
   await page.goto('/maker/index.html');

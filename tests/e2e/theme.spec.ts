@@ -1,5 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { startApp } from './app';
+import { test } from './seeded';
 
 test.describe('the palette', () => {
   test('reaches into the components of the window: the date lists take its colours and its arrow', async ({
