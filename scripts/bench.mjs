@@ -337,10 +337,10 @@ function withinLongWait(promise, what) {
 const bar = (page, id, state) =>
   page.locator(`#${id}[data-state="${state}"]`).waitFor({ state: 'attached', timeout: LONG_WAIT });
 
-/** The title bar of the page shown: a tap on it opens Tools. */
+/** The Tools arrow in the title bar of the page shown (the bar's middle may hold a button of its own). */
 async function openTools(page) {
   const current = await page.locator('#numberPanels').evaluate((el) => el.current?.id);
-  await page.locator(`#${current} .titlebar`).click();
+  await page.locator(`#${current} .titlebar .toolsArrow`).click();
   await bar(page, 'Tools', 'shown');
 }
 
