@@ -1,5 +1,6 @@
 import { css, html, LitElement } from 'lit';
 import { customElement } from 'lit/decorators.js';
+import { popupBox } from './modal-popup';
 import { layerClosed, layerOpened } from './overlay-stack';
 
 /**
@@ -18,14 +19,7 @@ export class FloatPopup extends LitElement {
       display: contents;
     }
     [popover] {
-      margin: auto;
-      padding: 0;
-      border: none;
-      background: transparent;
-      color: inherit;
-      overflow: visible;
-      max-width: 100vw;
-      max-height: 100dvh;
+      ${popupBox}
     }
   `;
 

@@ -2,17 +2,22 @@ import { css, type ElementPart, noChange } from 'lit';
 import { AsyncDirective, directive, type PartInfo, PartType } from 'lit/async-directive.js';
 import { layerClosed, layerOpened } from './overlay-stack';
 
+/** A popup's own box: bare, centred in the screen, as large as the screen at most; its content draws the card. */
+export const popupBox = css`
+  margin: auto;
+  padding: 0;
+  border: none;
+  background: transparent;
+  color: inherit;
+  overflow: visible;
+  max-width: 100vw;
+  max-height: 100dvh;
+`;
+
 /** The look of a modal popup: a bare box centred above everything, over a backdrop that dims nothing. */
 export const modalPopupStyles = css`
   dialog.modalPopup {
-    margin: auto;
-    padding: 0;
-    border: none;
-    background: transparent;
-    color: inherit;
-    overflow: visible;
-    max-width: 100vw;
-    max-height: 100dvh;
+    ${popupBox}
   }
   dialog.modalPopup::backdrop {
     background: transparent;
