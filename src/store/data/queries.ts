@@ -211,9 +211,6 @@ export const STORED_DESCRIPTIONS: Select<StoredDescriptions> = {
   row: (r) => ({ filled: Number(r.filled) === 1, revision: Number(r.revision) }),
 };
 
-/** The most entries a search of the entries with a birthdate answers with. */
-export const BORN_SEARCH_LIMIT = FOUND_NAMES_LIMIT;
-
 /**
  * The text a `LIKE` pattern matches literally: the escape character and the two wildcards each behind a backslash.
  *
@@ -230,7 +227,7 @@ function likeLiteral(text: string): string {
  *
  * @example namesBornFrom('an').values // ['an%', 20]
  */
-export function namesBornFrom(prefix: string, limit = BORN_SEARCH_LIMIT): BoundSelect<NameRow> {
+export function namesBornFrom(prefix: string, limit = FOUND_NAMES_LIMIT): BoundSelect<NameRow> {
   return {
     select: {
       sql:
