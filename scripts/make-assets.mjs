@@ -1,7 +1,7 @@
 // Renders the app's images from their SVG sources: the icons and pictures under public/assets/ and the install
 // icons under public/icons/. Line icons come from lucide-static (ISC licence), recoloured; the two marks (Vesmira's and
-// Brisgarde's) are our own drawings in assets-src/. Every PNG is rendered at 3x the largest size it is shown at,
-// so it stays crisp at 2x and 3x density.
+// Brisgarde's) are our own drawings in assets-src/. Every PNG is rendered at 2x the largest size it is shown at:
+// crisp at 2x density, and a 3x screen gains too little from more pixels to be worth their bytes.
 //
 // The PNGs are deterministic (same sources, same bytes): no text is rendered, so no system font is read, and
 // resvg writes no timestamps. Run it again after changing a source and commit the PNGs it writes.
@@ -42,7 +42,7 @@ const LIGHT = '#f4f1fb';
 const WHITE = '#ffffff';
 
 /** Density the PNGs are rendered for. */
-const SCALE = 3;
+const SCALE = 2;
 
 // ---------------------------------------------------------------------------------------------------------
 // SVG building blocks

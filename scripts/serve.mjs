@@ -1,8 +1,8 @@
 // A small static server for the built app (dist/): correct types for .wasm and .webmanifest, text and .wasm
 // compressed as the browser accepts (the build's brotli or gzip copy beside the file, scripts/precompress.mjs;
 // gzip made on the fly for a file that has none), and the caching a host of the app should give it: the build's hashed files (their names
-// change with their content) kept for a year, the start page, the service worker and the web manifest checked on
-// every use, every other file kept for an hour; each answer carries a validator, so a check of a file that has not
+// change with their content) kept for a year, every other file (its name stays while its content changes) checked
+// on every use; each answer carries a validator, so a check of a file that has not
 // changed is answered 304 with no body. Every answer carries the app's security headers (the content security
 // policy among them, scripts/security-policy.mjs); a request the server cannot serve (a malformed escape, a NUL, an
 // over-long path, a path out of the root in any spelling) gets a 4xx, and the server goes on. Used by `npm start`,
@@ -37,11 +37,15 @@ const HASHED = /^\/assets\/[^/]+-[\w-]{8}\.(?:js|css|wasm)$/;
 /** Files whose name stays while their content changes with a release, and that decide which version runs. */
 const ALWAYS_CHECKED = /(?:\.html|\/sw\.js|\.webmanifest)$/;
 
-/** How long a browser may keep a file without asking again. */
-function cacheControl(pathname, file) {
+/**
+ * How long a browser may keep a file without asking again: a year for a file named by its content, never for the
+ * files that decide which version runs, and `keptFor` seconds (none by default: checked on every use) for every
+ * other file, whose name stays while its content changes.
+ */
+function cacheControl(pathname, file, keptFor) {
   if (HASHED.test(pathname)) return 'public, max-age=31536000, immutable';
-  if (ALWAYS_CHECKED.test(file)) return 'no-cache';
-  return 'public, max-age=3600';
+  if (ALWAYS_CHECKED.test(file) || !keptFor) return 'no-cache';
+  return `public, max-age=${keptFor}`;
 }
 
 /** The content codings the server can send, in the order it prefers them when the browser weighs them alike. */
@@ -88,16 +92,18 @@ export function chooseEncoding(acceptEncoding, available) {
  * listening error (`EADDRINUSE` for a port that is taken) when it cannot. `onSent`, when given, hears of every answer with a body once
  * it is sent: its path, the file sent (relative to the root: "/" and "/index.html" are one file), the request's
  * headers and the body's bytes as sent (as compressed, when they are). `headersFor` gives the security headers of an
- * answer by its raw path (by default the app's, for every answer).
+ * answer by its raw path (by default the app's, for every answer). `keptFor`, when given, lets the browser keep the
+ * files that are not named by their content that many seconds unchecked (as some hosts do), not the start page, the
+ * service worker or the web manifest.
  */
-export function serve(port, root = 'dist', { onSent, headersFor, host } = {}) {
+export function serve(port, root = 'dist', { onSent, headersFor, host, keptFor = 0 } = {}) {
   const base = resolve(root);
   const security = securityHeaders();
   const server = createServer((req, res) => {
     const headers = headersFor ? headersFor(req.url ?? '/') : security;
     for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
     try {
-      answer(req, res, base, onSent);
+      answer(req, res, base, onSent, keptFor);
     } catch (error) {
       if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain' }).end('server error');
       else res.destroy();
@@ -131,7 +137,7 @@ function fileOf(rawUrl, base) {
   return { path };
 }
 
-function answer(req, res, base, onSent) {
+function answer(req, res, base, onSent, keptFor) {
   const found = fileOf(req.url ?? '/', base);
   if (found.status) {
     res.writeHead(found.status, { 'content-type': 'text/plain' }).end('refused');
@@ -145,9 +151,14 @@ function answer(req, res, base, onSent) {
     return;
   }
   const ext = extname(path);
-  // The compressed copies the build wrote beside the file; a compressible file without them is gzipped as sent.
+  // The compressed copies the build wrote beside the file, those not older than it (a file written again after
+  // the build has copies of its old content); a compressible file without them is gzipped as it is sent.
+  const written = statSync(path).mtimeMs;
   const copies = COMPRESSIBLE.has(ext)
-    ? PREFERRED.filter((coding) => existsSync(path + ENCODINGS[coding].suffix))
+    ? PREFERRED.filter((coding) => {
+        const copy = path + ENCODINGS[coding].suffix;
+        return existsSync(copy) && statSync(copy).mtimeMs >= written;
+      })
     : [];
   const onTheFly = COMPRESSIBLE.has(ext) && copies.length === 0;
   const coding = chooseEncoding(req.headers['accept-encoding'], onTheFly ? ['gzip'] : copies);
@@ -157,7 +168,7 @@ function answer(req, res, base, onSent) {
   const etag = `W/"${size.toString(16)}-${Math.floor(mtimeMs).toString(16)}${coding === 'identity' ? '' : `-${coding}`}"`;
   const headers = {
     'content-type': TYPES[ext] ?? 'application/octet-stream',
-    'cache-control': cacheControl(url.pathname, path),
+    'cache-control': cacheControl(url.pathname, path, keptFor),
     etag,
     vary: 'accept-encoding',
   };

@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, utimesSync, writeFileSync } from 'node:fs';
 import { request, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -225,6 +225,61 @@ describe('the build compressed beforehand', () => {
       String(readFileSync(join(root, 'assets', 'sqlite3-AbCd1234.wasm.br')).length),
     );
     expect(head.body.length).toBe(0);
+  });
+
+  it('sends a file written again after its copies were made as it is now, not its old copies', async () => {
+    mkdirSync(join(root, 'again'));
+    const path = join(root, 'again', 'rewritten.json');
+    writeFileSync(path, JSON.stringify({ rows: Array.from({ length: 300 }, (_, i) => i) }));
+    precompress(join(root, 'again'));
+    const now = JSON.stringify({ rows: Array.from({ length: 300 }, (_, i) => i * 2) });
+    writeFileSync(path, now);
+    // Older than the file: the time a copy of the build's file would carry.
+    const later = Date.now() / 1000 + 60;
+    utimesSync(path, later, later);
+    const answer = await fetchRaw('/again/rewritten.json', { 'accept-encoding': 'br, gzip' });
+    expect(answer.headers['content-encoding']).toBe('gzip');
+    expect(gunzipSync(answer.body).toString()).toBe(now);
+  });
+
+  it.each([
+    [
+      'a file named by its content, for a year',
+      '/assets/app-AbCd1234.js',
+      0,
+      'public, max-age=31536000, immutable',
+    ],
+    ['a file whose name stays, checked on every use', '/assets/picture.png', 0, 'no-cache'],
+    ['the start page, checked on every use', '/', 0, 'no-cache'],
+    ['a seed file, checked on every use', '/assets/tiny.json', 0, 'no-cache'],
+    ['a file whose name stays, for as long as asked', '/assets/picture.png', 3600, 'public, max-age=3600'],
+    ['the start page, checked even so', '/index.html', 3600, 'no-cache'],
+    [
+      'a file named by its content, for a year even so',
+      '/assets/sqlite3-AbCd1234.wasm',
+      3600,
+      'public, max-age=31536000, immutable',
+    ],
+  ])('lets the browser keep %s', async (_, path, keptFor, cacheControl) => {
+    const other = keptFor ? await serve(0, root, { keptFor }) : server;
+    try {
+      const address = other.address();
+      const answer = await new Promise<Record<string, unknown>>((done, fail) => {
+        const req = request(
+          { host: '127.0.0.1', port: typeof address === 'object' && address ? address.port : 0, path },
+          (res) => {
+            res.resume();
+            res.on('end', () => done(res.headers));
+          },
+        );
+        req.on('error', fail);
+        req.end();
+      });
+      expect(answer['cache-control']).toBe(cacheControl);
+      expect(answer.etag).toBeTruthy();
+    } finally {
+      if (other !== server) await new Promise<void>((done) => other.close(() => done()));
+    }
   });
 
   it('gzips a text file that has no copies as it sends it, and never compresses an image', async () => {
