@@ -134,7 +134,7 @@ const ASSETS = [
   { file: 'icon.png', shown: 48, svg: () => appIcon('tile', 0) },
   { file: 'toolarrow.png', shown: 32, svg: () => lucide('chevron-down', LIGHT) },
   { file: 'toolarrow-left.png', shown: 32, svg: () => lucide('arrow-left', LIGHT) },
-  { file: 'toolarrow-right.png', shown: 48, svg: () => roundButton('arrow-right', PURPLE) },
+  { file: 'toolarrow-right.png', shown: 64, svg: () => roundButton('arrow-right', PURPLE) },
   { file: 'Home.png', shown: 32, svg: () => lucide('house', LIGHT) },
   { file: 'names.png', shown: 32, svg: () => lucide('book-user', LIGHT) },
   { file: 'calbutton.png', shown: 32, svg: () => lucide('calendar-days', LIGHT) },
@@ -392,7 +392,7 @@ function makeSheet(out) {
     `<rect x="10" y="235" width="400" height="44" rx="6" fill="${NAVY}" stroke="${LILAC}" stroke-opacity="0.35" />`,
     image('remove-icon.png', 370, 241, 32),
     // the entry form's add button on the page; the calendar popup's header
-    image('toolarrow-right.png', 20, 295, 48),
+    image('toolarrow-right.png', 20, 295, 64),
     bar(295, 48, 120, 300),
     image('arrow-back.png', 130, 303, 32),
     image('arrow-forward.png', 378, 303, 32),

@@ -96,7 +96,7 @@ export function chooseEncoding(acceptEncoding, available) {
  * files that are not named by their content that many seconds unchecked (as some hosts do), not the start page, the
  * service worker or the web manifest.
  */
-export function serve(port, root = 'dist', { onSent, headersFor, host, keptFor = 0 } = {}) {
+export function serve(port, root = 'dist', { onSent, headersFor, host, keptFor } = {}) {
   const base = resolve(root);
   const security = securityHeaders();
   const server = createServer((req, res) => {
