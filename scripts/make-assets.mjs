@@ -127,7 +127,7 @@ function shortcutIcon(name) {
 
 /**
  * The images under public/assets/. `shown` is the largest CSS size (px) each is displayed at; where the app's
- * layout gives none, it is the size the screens use (title-bar and list arrows 32, the add button 48).
+ * layout gives none, it is the size the screens use (title-bar and list arrows 32, the add button 64).
  */
 const ASSETS = [
   { file: 'Brisgarde.png', shown: 70, svg: () => source('brisgarde.svg') },
@@ -167,12 +167,12 @@ const FAVICON = { file: 'favicon.svg', svg: () => appIcon('tile', 0, 'vesmira-ma
 /**
  * The two pictures of the help page, shown there at 225 by 40 CSS px: `toolbar.jpg`, the Tools bar as it slides
  * in, and `tabsbar.jpg`, the report's tab row with Basic selected. Each is a clip of the app's own screen, as wide
- * as the screen and 40/225 of that high, centred on the bar, taken at the density that makes it 675 by 120 px:
- * crisp at 3x.
+ * as the screen and 40/225 of that high, centred on the bar, taken at the density that makes it 450 by 80 px:
+ * crisp at 2x.
  */
 const HELP_PICTURES = {
-  width: 675,
-  height: 120,
+  width: 450,
+  height: 80,
   /** The screen width (CSS px) at which the 65 px Tools bar itself has the pictures' shape. */
   screen: 366,
   quality: 85,
@@ -266,6 +266,8 @@ async function makeHelpPictures(browser, base) {
   const tools = page.locator('#Tools');
   await page.locator('#homeTitle h1').click();
   await barAt(page, 'Tools', 'shown');
+  // The bar gives its first button the focus as it opens; the picture shows the bar as a reader sees it, unfocused.
+  await page.locator('#nameAddSlide').evaluate((button) => button.blur());
   await shoot(page, 'toolbar.jpg', clipAcross(await tools.boundingBox()));
 
   await page.locator('#newItem').fill('Vesmira');
