@@ -127,13 +127,13 @@ function shortcutIcon(name) {
 
 /**
  * The images under public/assets/. `shown` is the largest CSS size (px) each is displayed at; where the app's
- * layout gives none, it is the size the screens use (title-bar and list arrows 32, the add button 64).
+ * layout gives none, it is the size the screens use (the title-bar arrow 28, the bars' arrows 30, the add button 64).
  */
 const ASSETS = [
   { file: 'Brisgarde.png', shown: 70, svg: () => source('brisgarde.svg') },
   { file: 'icon.png', shown: 48, svg: () => appIcon('tile', 0) },
-  { file: 'toolarrow.png', shown: 32, svg: () => lucide('chevron-down', LIGHT) },
-  { file: 'toolarrow-left.png', shown: 32, svg: () => lucide('arrow-left', LIGHT) },
+  { file: 'toolarrow.png', shown: 28, svg: () => lucide('chevron-down', LIGHT) },
+  { file: 'toolarrow-left.png', shown: 30, svg: () => lucide('arrow-left', LIGHT) },
   { file: 'toolarrow-right.png', shown: 64, svg: () => roundButton('arrow-right', PURPLE) },
   { file: 'Home.png', shown: 32, svg: () => lucide('house', LIGHT) },
   { file: 'names.png', shown: 32, svg: () => lucide('book-user', LIGHT) },
@@ -142,9 +142,9 @@ const ASSETS = [
   { file: 'sortAlpha.png', shown: 30, svg: () => lucide('arrow-down-a-z', LIGHT) },
   { file: 'sort.png', shown: 30, svg: () => lucide('arrow-down-0-1', LIGHT) },
   { file: 'sortOrig.png', shown: 30, svg: () => lucide('history', LIGHT) },
-  { file: 'remove-icon.png', shown: 32, svg: () => lucide('circle-x', LILAC) },
-  { file: 'arrow-back.png', shown: 32, svg: () => lucide('chevron-left', LIGHT) },
-  { file: 'arrow-forward.png', shown: 32, svg: () => lucide('chevron-right', LIGHT) },
+  { file: 'remove-icon.png', shown: 26, svg: () => lucide('circle-x', LILAC) },
+  { file: 'arrow-back.png', shown: 30, svg: () => lucide('chevron-left', LIGHT) },
+  { file: 'arrow-forward.png', shown: 30, svg: () => lucide('chevron-right', LIGHT) },
 ];
 
 /**

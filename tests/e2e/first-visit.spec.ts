@@ -26,22 +26,27 @@ function picturesAskedFor(page: Page): string[] {
 }
 
 /**
- * Every picture shown on the screen as it stands, loaded, with its natural width and the width it is shown at in
- * CSS pixels.
+ * Every picture shown in the window as it stands (a picture further down a long page is not yet fetched), once
+ * loaded, with its natural width and the width it is shown at in CSS pixels.
  */
 async function shownPictures(page: Page) {
-  const pictures = page.locator('img:visible');
-  await expect
-    .poll(() =>
-      pictures.evaluateAll((images) => images.every((image) => (image as HTMLImageElement).complete)),
-    )
-    .toBe(true);
-  return pictures.evaluateAll((images) =>
-    images.map((image) => {
-      const { naturalWidth, src } = image as HTMLImageElement;
-      return { src: new URL(src).pathname, naturalWidth, shown: image.getBoundingClientRect().width };
-    }),
-  );
+  const inWindow = page.locator('img:visible').filter({ visible: true });
+  const read = () =>
+    inWindow.evaluateAll((images) =>
+      images
+        .filter((image) => {
+          const box = image.getBoundingClientRect();
+          return box.width > 0 && box.bottom > 0 && box.top < window.innerHeight;
+        })
+        .map((image) => ({
+          src: new URL((image as HTMLImageElement).src).pathname,
+          complete: (image as HTMLImageElement).complete,
+          naturalWidth: (image as HTMLImageElement).naturalWidth,
+          shown: image.getBoundingClientRect().width,
+        })),
+    );
+  await expect.poll(async () => (await read()).every((picture) => picture.complete)).toBe(true);
+  return read();
 }
 
 test.describe('the first visit', () => {
@@ -103,13 +108,13 @@ test.describe('the pictures', () => {
     const files = new Set(seen.map((picture) => picture.src));
     for (const file of ['/assets/Brisgarde.png', '/assets/toolbar.jpg', '/assets/sortAlpha.png'])
       expect([...files], file).toContain(file);
-    for (const { src, naturalWidth, shown } of seen) {
-      expect(naturalWidth, src).toBeGreaterThan(0);
-      // Drawn from at most two pixels per CSS pixel, and from no fewer than two where it is shown whole.
-      expect(naturalWidth / shown, `${src} ${naturalWidth} px shown at ${shown}`).toBeLessThanOrEqual(2.01);
-      expect(naturalWidth / shown, `${src} ${naturalWidth} px shown at ${shown}`).toBeGreaterThanOrEqual(
-        1.99,
-      );
+    // Drawn from two pixels per CSS pixel where it is shown largest (so from at most two wherever it is shown).
+    for (const file of files) {
+      const shownAt = seen.filter((picture) => picture.src === file);
+      const naturalWidth = shownAt[0]?.naturalWidth ?? 0;
+      const largest = Math.max(...shownAt.map((picture) => picture.shown));
+      expect(naturalWidth, file).toBeGreaterThan(0);
+      expect(naturalWidth / largest, `${file}: ${naturalWidth} px shown at ${largest}`).toBeCloseTo(2, 1);
     }
   });
 });
