@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { precompress } from './scripts/precompress.mjs';
 import { SCREENSHOTS } from './scripts/screenshots.mjs';
 import { contentSecurityPolicy } from './scripts/security-policy.mjs';
 import { contentDigest } from './src/platform/web/content-digest';
@@ -20,6 +21,22 @@ const findOutDir: Plugin = {
   name: 'vesmira-out-dir',
   configResolved(config) {
     outDir = resolve(config.root, config.build.outDir);
+  },
+};
+
+/**
+ * Brotli and gzip copies beside every text and .wasm file of the build, once everything is written (the service
+ * worker too, which the PWA plugin writes as the bundle closes): a server sends the one the browser accepts.
+ */
+const precompressBuild: Plugin = {
+  name: 'vesmira-precompress',
+  apply: 'build',
+  closeBundle: {
+    order: 'post',
+    sequential: true,
+    handler() {
+      precompress(outDir);
+    },
   },
 };
 
@@ -151,5 +168,6 @@ export default defineConfig({
         manifestTransforms: [digestRevisions],
       },
     }),
+    precompressBuild,
   ],
 });

@@ -818,11 +818,11 @@ const ROWS = [
     get: (f) => f['startMemory.heap'],
   },
   ...[
-    ['main-thread JavaScript (gzip)', 'jsMain'],
-    ['SQLite worker JavaScript (gzip)', 'jsWorker'],
+    ['main-thread JavaScript (brotli)', 'jsMain'],
+    ['SQLite worker JavaScript (brotli)', 'jsWorker'],
     ['CSS', 'css'],
-    ['SQLite .wasm (gzip)', 'wasm'],
-    ['seed files (gzip)', 'seed'],
+    ['SQLite .wasm (brotli)', 'wasm'],
+    ['seed files (brotli)', 'seed'],
     ['images', 'images'],
   ].map(([what, kind]) => ({
     label: `First start, sent to the page: ${what}`,
@@ -994,7 +994,7 @@ async function main() {
     console.log(`Vesmira benchmark, ${date}: ${machine(browser.version())}`);
     console.log(
       `${RUNS} runs of each, every run in fresh browser contexts; CPU ${THROTTLE}x slows the page's main thread ` +
-        'only: workers (SQLite, the service worker) are not throttled. Bytes are bodies as served (gzip).',
+        'only: workers (SQLite, the service worker) are not throttled. Bytes are bodies as served (brotli for text and .wasm).',
     );
     console.log('');
     console.log(table(results));

@@ -1,7 +1,7 @@
 // Renders the app's images from their SVG sources: the icons and pictures under public/assets/ and the install
 // icons under public/icons/. Line icons come from lucide-static (ISC licence), recoloured; the two marks (Vesmira's and
-// Brisgarde's) are our own drawings in assets-src/. Every PNG is rendered at 3x the largest size it is shown at,
-// so it stays crisp at 2x and 3x density.
+// Brisgarde's) are our own drawings in assets-src/. Every PNG is rendered at 2x the largest size it is shown at:
+// crisp at 2x density, and a 3x screen gains too little from more pixels to be worth their bytes.
 //
 // The PNGs are deterministic (same sources, same bytes): no text is rendered, so no system font is read, and
 // resvg writes no timestamps. Run it again after changing a source and commit the PNGs it writes.
@@ -42,7 +42,7 @@ const LIGHT = '#f4f1fb';
 const WHITE = '#ffffff';
 
 /** Density the PNGs are rendered for. */
-const SCALE = 3;
+const SCALE = 2;
 
 // ---------------------------------------------------------------------------------------------------------
 // SVG building blocks
@@ -127,14 +127,14 @@ function shortcutIcon(name) {
 
 /**
  * The images under public/assets/. `shown` is the largest CSS size (px) each is displayed at; where the app's
- * layout gives none, it is the size the screens use (title-bar and list arrows 32, the add button 48).
+ * layout gives none, it is the size the screens use (the title-bar arrow 28, the bars' arrows 30, the add button 64).
  */
 const ASSETS = [
   { file: 'Brisgarde.png', shown: 70, svg: () => source('brisgarde.svg') },
   { file: 'icon.png', shown: 48, svg: () => appIcon('tile', 0) },
-  { file: 'toolarrow.png', shown: 32, svg: () => lucide('chevron-down', LIGHT) },
-  { file: 'toolarrow-left.png', shown: 32, svg: () => lucide('arrow-left', LIGHT) },
-  { file: 'toolarrow-right.png', shown: 48, svg: () => roundButton('arrow-right', PURPLE) },
+  { file: 'toolarrow.png', shown: 28, svg: () => lucide('chevron-down', LIGHT) },
+  { file: 'toolarrow-left.png', shown: 30, svg: () => lucide('arrow-left', LIGHT) },
+  { file: 'toolarrow-right.png', shown: 64, svg: () => roundButton('arrow-right', PURPLE) },
   { file: 'Home.png', shown: 32, svg: () => lucide('house', LIGHT) },
   { file: 'names.png', shown: 32, svg: () => lucide('book-user', LIGHT) },
   { file: 'calbutton.png', shown: 32, svg: () => lucide('calendar-days', LIGHT) },
@@ -142,9 +142,9 @@ const ASSETS = [
   { file: 'sortAlpha.png', shown: 30, svg: () => lucide('arrow-down-a-z', LIGHT) },
   { file: 'sort.png', shown: 30, svg: () => lucide('arrow-down-0-1', LIGHT) },
   { file: 'sortOrig.png', shown: 30, svg: () => lucide('history', LIGHT) },
-  { file: 'remove-icon.png', shown: 32, svg: () => lucide('circle-x', LILAC) },
-  { file: 'arrow-back.png', shown: 32, svg: () => lucide('chevron-left', LIGHT) },
-  { file: 'arrow-forward.png', shown: 32, svg: () => lucide('chevron-right', LIGHT) },
+  { file: 'remove-icon.png', shown: 26, svg: () => lucide('circle-x', LILAC) },
+  { file: 'arrow-back.png', shown: 30, svg: () => lucide('chevron-left', LIGHT) },
+  { file: 'arrow-forward.png', shown: 30, svg: () => lucide('chevron-right', LIGHT) },
 ];
 
 /**
@@ -167,12 +167,12 @@ const FAVICON = { file: 'favicon.svg', svg: () => appIcon('tile', 0, 'vesmira-ma
 /**
  * The two pictures of the help page, shown there at 225 by 40 CSS px: `toolbar.jpg`, the Tools bar as it slides
  * in, and `tabsbar.jpg`, the report's tab row with Basic selected. Each is a clip of the app's own screen, as wide
- * as the screen and 40/225 of that high, centred on the bar, taken at the density that makes it 675 by 120 px:
- * crisp at 3x.
+ * as the screen and 40/225 of that high, centred on the bar, taken at the density that makes it 450 by 80 px:
+ * crisp at 2x.
  */
 const HELP_PICTURES = {
-  width: 675,
-  height: 120,
+  width: 450,
+  height: 80,
   /** The screen width (CSS px) at which the 65 px Tools bar itself has the pictures' shape. */
   screen: 366,
   quality: 85,
@@ -266,6 +266,8 @@ async function makeHelpPictures(browser, base) {
   const tools = page.locator('#Tools');
   await page.locator('#homeTitle h1').click();
   await barAt(page, 'Tools', 'shown');
+  // The bar gives its first button the focus as it opens; the picture shows the bar as a reader sees it, unfocused.
+  await page.locator('#nameAddSlide').evaluate((button) => button.blur());
   await shoot(page, 'toolbar.jpg', clipAcross(await tools.boundingBox()));
 
   await page.locator('#newItem').fill('Vesmira');
@@ -392,7 +394,7 @@ function makeSheet(out) {
     `<rect x="10" y="235" width="400" height="44" rx="6" fill="${NAVY}" stroke="${LILAC}" stroke-opacity="0.35" />`,
     image('remove-icon.png', 370, 241, 32),
     // the entry form's add button on the page; the calendar popup's header
-    image('toolarrow-right.png', 20, 295, 48),
+    image('toolarrow-right.png', 20, 295, 64),
     bar(295, 48, 120, 300),
     image('arrow-back.png', 130, 303, 32),
     image('arrow-forward.png', 378, 303, 32),

@@ -1,7 +1,8 @@
-// A small static server for the built app (dist/): correct types for .wasm and .webmanifest, gzip when the
-// browser asks for it, and the caching a host of the app should give it: the build's hashed files (their names
-// change with their content) kept for a year, the start page, the service worker and the web manifest checked on
-// every use, every other file kept for an hour; each answer carries a validator, so a check of a file that has not
+// A small static server for the built app (dist/): correct types for .wasm and .webmanifest, text and .wasm
+// compressed as the browser accepts (the build's brotli or gzip copy beside the file, scripts/precompress.mjs;
+// gzip made on the fly for a file that has none), and the caching a host of the app should give it: the build's hashed files (their names
+// change with their content) kept for a year, every other file (its name stays while its content changes) checked
+// on every use; each answer carries a validator, so a check of a file that has not
 // changed is answered 304 with no body. Every answer carries the app's security headers (the content security
 // policy among them, scripts/security-policy.mjs); a request the server cannot serve (a malformed escape, a NUL, an
 // over-long path, a path out of the root in any spelling) gets a 4xx, and the server goes on. Used by `npm start`,
@@ -14,6 +15,7 @@ import { createServer } from 'node:http';
 import { networkInterfaces } from 'node:os';
 import { extname, join, normalize, relative, resolve, sep } from 'node:path';
 import { createGzip } from 'node:zlib';
+import { COMPRESSIBLE, ENCODINGS } from './precompress.mjs';
 import { securityHeaders } from './security-policy.mjs';
 
 const TYPES = {
@@ -35,40 +37,73 @@ const HASHED = /^\/assets\/[^/]+-[\w-]{8}\.(?:js|css|wasm)$/;
 /** Files whose name stays while their content changes with a release, and that decide which version runs. */
 const ALWAYS_CHECKED = /(?:\.html|\/sw\.js|\.webmanifest)$/;
 
-/** How long a browser may keep a file without asking again. */
-function cacheControl(pathname, file) {
+/**
+ * How long a browser may keep a file without asking again: a year for a file named by its content, never for the
+ * files that decide which version runs, and `keptFor` seconds (none by default: checked on every use) for every
+ * other file, whose name stays while its content changes.
+ */
+function cacheControl(pathname, file, keptFor) {
   if (HASHED.test(pathname)) return 'public, max-age=31536000, immutable';
-  if (ALWAYS_CHECKED.test(file)) return 'no-cache';
-  return 'public, max-age=3600';
+  if (ALWAYS_CHECKED.test(file) || !keptFor) return 'no-cache';
+  return `public, max-age=${keptFor}`;
 }
 
-const COMPRESSIBLE = new Set([
-  '.html',
-  '.js',
-  '.mjs',
-  '.css',
-  '.json',
-  '.webmanifest',
-  '.wasm',
-  '.svg',
-  '.txt',
-]);
+/** The content codings the server can send, in the order it prefers them when the browser weighs them alike. */
+const PREFERRED = ['br', 'gzip'];
+
+/** The weight (q) the browser gives each content coding in its Accept-Encoding header ("*" among them). */
+function weights(acceptEncoding) {
+  const weighed = new Map();
+  for (const part of String(acceptEncoding ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    let q = 1;
+    for (const param of params) {
+      const [key, value] = param.trim().split('=');
+      if (key === 'q') q = Number.isFinite(Number(value)) ? Number(value) : 0;
+    }
+    weighed.set(name === 'x-gzip' ? 'gzip' : name, q);
+  }
+  return weighed;
+}
+
+/**
+ * The content coding to send, of those `available` for the file: the one the browser weighs highest (br before
+ * gzip when alike), or "identity" when it accepts none of them (no header, or q=0).
+ * @example chooseEncoding('gzip, deflate, br', ['br', 'gzip']) // 'br'
+ */
+export function chooseEncoding(acceptEncoding, available) {
+  const weighed = weights(acceptEncoding);
+  let chosen = 'identity';
+  let best = 0;
+  for (const coding of PREFERRED) {
+    if (!available.includes(coding)) continue;
+    const q = weighed.get(coding) ?? weighed.get('*') ?? 0;
+    if (q > best) {
+      chosen = coding;
+      best = q;
+    }
+  }
+  return chosen;
+}
 
 /**
  * Starts the server on `host` (loopback by default); resolves with it once it listens, and rejects with the
  * listening error (`EADDRINUSE` for a port that is taken) when it cannot. `onSent`, when given, hears of every answer with a body once
  * it is sent: its path, the file sent (relative to the root: "/" and "/index.html" are one file), the request's
- * headers and the body's bytes as sent (compressed when gzipped). `headersFor` gives the security headers of an
- * answer by its raw path (by default the app's, for every answer).
+ * headers and the body's bytes as sent (as compressed, when they are). `headersFor` gives the security headers of an
+ * answer by its raw path (by default the app's, for every answer). `keptFor`, when given, lets the browser keep the
+ * files that are not named by their content that many seconds unchecked (as some hosts do), not the start page, the
+ * service worker or the web manifest.
  */
-export function serve(port, root = 'dist', { onSent, headersFor, host } = {}) {
+export function serve(port, root = 'dist', { onSent, headersFor, host, keptFor } = {}) {
   const base = resolve(root);
   const security = securityHeaders();
   const server = createServer((req, res) => {
     const headers = headersFor ? headersFor(req.url ?? '/') : security;
     for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
     try {
-      answer(req, res, base, onSent);
+      answer(req, res, base, onSent, keptFor);
     } catch (error) {
       if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain' }).end('server error');
       else res.destroy();
@@ -102,7 +137,7 @@ function fileOf(rawUrl, base) {
   return { path };
 }
 
-function answer(req, res, base, onSent) {
+function answer(req, res, base, onSent, keptFor) {
   const found = fileOf(req.url ?? '/', base);
   if (found.status) {
     res.writeHead(found.status, { 'content-type': 'text/plain' }).end('refused');
@@ -116,11 +151,24 @@ function answer(req, res, base, onSent) {
     return;
   }
   const ext = extname(path);
-  const { size, mtimeMs } = statSync(path);
-  const etag = `W/"${size.toString(16)}-${Math.floor(mtimeMs).toString(16)}"`;
+  // The compressed copies the build wrote beside the file, those not older than it (a file written again after
+  // the build has copies of its old content); a compressible file without them is gzipped as it is sent.
+  const written = statSync(path).mtimeMs;
+  const copies = COMPRESSIBLE.has(ext)
+    ? PREFERRED.filter((coding) => {
+        const copy = path + ENCODINGS[coding].suffix;
+        return existsSync(copy) && statSync(copy).mtimeMs >= written;
+      })
+    : [];
+  const onTheFly = COMPRESSIBLE.has(ext) && copies.length === 0;
+  const coding = chooseEncoding(req.headers['accept-encoding'], onTheFly ? ['gzip'] : copies);
+  const sent = coding === 'identity' || onTheFly ? path : path + ENCODINGS[coding].suffix;
+  const { size, mtimeMs } = statSync(sent);
+  // Each coding of a file is its own representation, with its own validator.
+  const etag = `W/"${size.toString(16)}-${Math.floor(mtimeMs).toString(16)}${coding === 'identity' ? '' : `-${coding}`}"`;
   const headers = {
     'content-type': TYPES[ext] ?? 'application/octet-stream',
-    'cache-control': cacheControl(url.pathname, path),
+    'cache-control': cacheControl(url.pathname, path, keptFor),
     etag,
     vary: 'accept-encoding',
   };
@@ -132,18 +180,18 @@ function answer(req, res, base, onSent) {
     res.writeHead(304, headers).end();
     return;
   }
-  const gzip = COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
-  if (gzip) headers['content-encoding'] = 'gzip';
-  else headers['content-length'] = size;
+  if (coding !== 'identity') headers['content-encoding'] = coding;
+  // A body gzipped as it is sent has no length known beforehand; it goes out chunked.
+  if (!onTheFly || coding === 'identity') headers['content-length'] = size;
   res.writeHead(200, headers);
   if (req.method === 'HEAD') {
     res.end();
     return;
   }
-  const stream = createReadStream(path);
+  const stream = createReadStream(sent);
   // A file that goes away while it is read ends this answer, not the server.
   stream.on('error', () => res.destroy());
-  const body = gzip ? stream.pipe(createGzip()) : stream;
+  const body = onTheFly && coding === 'gzip' ? stream.pipe(createGzip()) : stream;
   if (onSent) {
     let bytes = 0;
     body.on('data', (chunk) => {

@@ -13,7 +13,7 @@ export interface ToolsFlows {
 export function toolsBar(nav: Navigation, flows: ToolsFlows) {
   const button = (id: string, icon: string, caption: string, run: () => void) =>
     html`<button class="toolButton" id=${id} @click=${run}>
-      <img src=${`assets/${icon}`} alt="" width="32" height="32" /><span>${caption}</span></button>`;
+      <img src=${`assets/${icon}`} alt="" width="32" height="32" loading="lazy" /><span>${caption}</span></button>`;
   return html`
     <sliding-panel id="Tools" axis="y" @click=${tapRule(nav.hideTools)}>
       <nav class="tools" aria-label="Tools">

@@ -137,11 +137,11 @@ function barContent(nav: Navigation, state: CyclesState) {
     <div class="barTop">
       <div class="toolbarRow">
         <button class="iconButton" id="cyclesBack" aria-label="Back" @click=${nav.hideCycles}>
-          <img src="assets/toolarrow-left.png" alt="" width="30" height="30" />
+          <img src="assets/toolarrow-left.png" alt="" width="30" height="30" loading="lazy" />
         </button>
         <h2>Daily Cycles</h2>
         <button class="iconButton" id="calendarButton" aria-label="Calendar" @click=${() => state.openCalendar()}>
-          <img src="assets/calbutton.png" alt="" width="30" height="30" />
+          <img src="assets/calbutton.png" alt="" width="30" height="30" loading="lazy" />
         </button>
       </div>
       <div class="pickerLine">
@@ -187,11 +187,11 @@ function calendarPopup(cycles: CyclesState, pop: CalendarState | undefined) {
       <div class="popupCard calCard">
         <div class="calHeader">
           <button class="iconButton" aria-label="Previous month" @click=${() => cycles.stepCalendar(-1)}>
-            <img src="assets/arrow-back.png" alt="" width="30" height="30" />
+            <img src="assets/arrow-back.png" alt="" width="30" height="30" loading="lazy" />
           </button>
           <span><span id="thisMonth">${MONTH_NAMES[pop.month]}</span> / <span id="thisYear">${pop.year}</span></span>
           <button class="iconButton" aria-label="Next month" @click=${() => cycles.stepCalendar(1)}>
-            <img src="assets/arrow-forward.png" alt="" width="30" height="30" />
+            <img src="assets/arrow-forward.png" alt="" width="30" height="30" loading="lazy" />
           </button>
         </div>
         <calendar-selector id="CalButton" data-initial-focus .value=${guard([pop.value], () => pop.value)} @onSelect=${(e: CustomEvent<{ value: Date }>) => cycles.followCalendar(e.detail.value)}>

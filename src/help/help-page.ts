@@ -23,10 +23,19 @@ function pictureSize(width: number): string {
   return `width:${width / 16}rem;max-width:100%;height:auto`;
 }
 
-/** A picture on a line of its own, centred. */
-function centredPicture(src: string, width: number, height: number, alt: string): TemplateResult {
+/**
+ * A picture on a line of its own, centred; fetched once it nears the window ("lazy"), unless it is at the top of
+ * the page.
+ */
+function centredPicture(
+  src: string,
+  width: number,
+  height: number,
+  alt: string,
+  loading: 'lazy' | 'eager' = 'lazy',
+): TemplateResult {
   return html`<p style="text-align:center;margin:0.625rem 0"><img src="${src}" width="${width}" height="${height}"
-    style="${pictureSize(width)}" alt="${alt}"></p>`;
+    style="${pictureSize(width)}" alt="${alt}" loading="${loading}"></p>`;
 }
 
 /** The heading of a help section, run in with its first line so that the page keeps its look. */
@@ -226,11 +235,11 @@ better. ${makerLink(makerUrl, html`<u>Visit our page for more information or for
 
   return html`<div class="helpPage" style="color:var(--ink-page);background:var(--navy);font-family:system-ui,\
 sans-serif;font-size:1rem;line-height:1.5;padding:0.75rem 1rem 1.5rem;min-height:100%;box-sizing:border-box">\
-${centredPicture('assets/icon.png', 48, 48, 'Vesmira icon')}${credit}${rule()}${introduction}${rule()}\
+${centredPicture('assets/icon.png', 48, 48, 'Vesmira icon', 'eager')}${credit}${rule()}${introduction}${rule()}\
 ${list(html`${toolsItem}${entryItem}${namesItem}${reportsItem}${compatibilityItem}${todayItem}`)}${workedExample()}\
 ${closing}\
 <p style="text-align:right;margin:0.625rem 0"><img src="assets/Brisgarde.png" width="64" height="64" \
-style="width:4rem;max-width:100%;height:auto" alt="Brisgarde, the maker of Vesmira"></p>\
+style="width:4rem;max-width:100%;height:auto" alt="Brisgarde, the maker of Vesmira" loading="lazy"></p>\
 <p style="text-align:center;font-size:1.125rem;margin:0.375rem 0"><i>Enjoy reading!</i></p>\
 <p style="text-align:right;opacity:0.4;margin:0.25rem 0"><small style="font-size:0.8125rem">Version 2.0</small></p>\
 </div>`;

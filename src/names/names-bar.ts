@@ -55,13 +55,13 @@ export interface SavedList extends PagedRows {
 export function namesBar(nav: Navigation, saved: SavedList, flows: NamesFlows) {
   const sortButton = (id: string, order: NameOrder, icon: string, caption: string) =>
     html`<button class="sortButton" id=${id} aria-pressed=${saved.order === order} @click=${() => saved.load(order)}>
-      <img src=${`assets/${icon}`} alt="" width="30" height="30" /><span>${caption}</span></button>`;
+      <img src=${`assets/${icon}`} alt="" width="30" height="30" loading="lazy" /><span>${caption}</span></button>`;
   return html`
     <sliding-panel id="Names" axis="x" role="complementary" aria-label="Names" @click=${tapRule(nav.hideNames)}>
       <div class="barTop">
         <div class="toolbarRow">
           <button class="iconButton" id="namesBack" aria-label="Back" @click=${nav.hideNames}>
-            <img src="assets/toolarrow-left.png" alt="" width="30" height="30" />
+            <img src="assets/toolarrow-left.png" alt="" width="30" height="30" loading="lazy" />
           </button>
           ${sortButton('alpha', 'name', 'sortAlpha.png', 'A-Z')}
           ${sortButton('sort', 'year', 'sort.png', 'By Year')}

@@ -137,7 +137,7 @@ export function reportsPage(nav: Navigation, report: ReportState) {
         <button class="titleButton" id="printReport" aria-label="Print report" ?hidden=${!report.shown}
           @click=${() => window.print()}>${PRINT_ICON}</button>
         <button class="toolsArrow" aria-label="Tools" aria-controls="Tools" @click=${nav.toggleTools}
-          aria-expanded=${nav.layers.has('Tools') ? 'true' : 'false'}><img src="assets/toolarrow.png" alt="" width="28" height="28" /></button>
+          aria-expanded=${nav.layers.has('Tools') ? 'true' : 'false'}><img src="assets/toolarrow.png" alt="" width="28" height="28" loading="lazy" /></button>
       </header>
       ${saveState(report)}
       <div id="shareState" class="shareState" role="status">${

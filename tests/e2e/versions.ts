@@ -91,10 +91,15 @@ export async function withOwnBuild(
   sent?: Sent[],
 ): Promise<void> {
   const root = mkdtempSync(join(tmpdir(), 'vesmira-version-'));
-  cpSync(process.env.E2E_DIST ?? 'dist', root, { recursive: true });
+  // Timestamps kept: the build's compressed copies are written after their files, which tells the server that
+  // they are current.
+  cpSync(process.env.E2E_DIST ?? 'dist', root, { recursive: true, preserveTimestamps: true });
   // The paths the service worker asked for, as the browser reports its requests (they carry no referrer).
   const askedByServiceWorker = new Set<string>();
+  // Served as a host that lets the browser keep the files not named by their content for an hour: the worker must
+  // still find an earlier version's copy that the browser holds, and fetch the file again.
   const server = await serve(0, root, {
+    keptFor: 3600,
     onSent: ({ path, file }: { path: string; file: string }) =>
       sent?.push({ path, file, byServiceWorker: askedByServiceWorker.has(path) }),
   });

@@ -31,8 +31,10 @@ export class SlidingPanel extends LitElement {
     :host([axis='y']) {
       touch-action: none;
     }
+    /* Hidden, its content is neither laid out nor painted: the pictures in it are fetched once it first slides in. */
     :host([data-state='hidden']) {
       visibility: hidden;
+      content-visibility: hidden;
     }
   `;
 
