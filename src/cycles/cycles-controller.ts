@@ -166,7 +166,9 @@ export class CyclesController implements ReactiveController {
       // logged by the store: the suggestions stay as they were
     }
     if (rows) this.choices = cyclesChoices(rows);
-    this.forField = { ...this.forField, active: rows ? -1 : this.forField.active, searching: false };
+    // An arrow pressed while the answer was on its way keeps its option, within the new suggestions.
+    const active = Math.min(this.forField.active, this.choices.length);
+    this.forField = { ...this.forField, active, searching: false };
     this.host.requestUpdate();
   }
 

@@ -838,6 +838,26 @@ describe('"Cycles for", searched', () => {
     expect(seen.some((names) => names.includes('Ann'))).toBe(false);
   });
 
+  it('keeps the option an arrow made active while the answer was on its way', async () => {
+    const { db, cycles } = await searching();
+    cycles.openChoices();
+    cycles.moveChoice(1);
+    cycles.moveChoice(1);
+    expect(cycles.forField.active).toBe(0); // nothing listed yet but "Everyone"
+    cycles.typeChoice('an');
+    cycles.moveChoice(1);
+    await settled(db);
+    expect(cycles.choices.map((c) => c.name)).toEqual(['Ann', 'Anna']);
+    expect(cycles.forField.active).toBe(0);
+    cycles.moveChoice(1);
+    cycles.typeChoice('b');
+    cycles.moveChoice(1);
+    cycles.moveChoice(1);
+    await settled(db);
+    // Two steps down a list of "Everyone" and the earlier two, clamped to the one suggestion now there.
+    expect([cycles.choices.map((c) => c.name), cycles.forField.active]).toEqual([['Bo'], 1]);
+  });
+
   it('moves the active option round the ends, chooses with Enter, and an emptied field means everyone', async () => {
     const { db, cycles } = await searching();
     cycles.typeChoice('an');
