@@ -31,8 +31,10 @@ export class SlidingPanel extends LitElement {
     :host([axis='y']) {
       touch-action: none;
     }
+    /* At rest hidden, its content is skipped: no style, layout or paint. A slide in marks it moving first. */
     :host([data-state='hidden']) {
       visibility: hidden;
+      content-visibility: hidden;
     }
   `;
 

@@ -33,6 +33,11 @@ export interface VirtualRowsOptions {
   labelledBy: string;
   focusTarget: string;
   focusEmpty: (list: HTMLElement) => void;
+  /**
+   * Whether the list is on screen now, told without reading layout. While it is not, nothing is made or measured;
+   * the rows come with the first render after it shows.
+   */
+  shown?: () => boolean;
 }
 
 interface Made {
@@ -58,6 +63,10 @@ class VirtualRows extends Directive {
   private doneFocus?: { index: number };
   private givenFocus?: { index: number };
   private frame = 0;
+  /** Rows changed, or the list should show its top, while it was not shown: it lays out once it is. */
+  private due = false;
+  /** The next lay-out starts from the top of the list. */
+  private toTop = false;
   private source?: PagedRows;
   private row: (index: number) => TemplateResult | undefined = () => undefined;
   private options?: VirtualRowsOptions;
@@ -83,10 +92,14 @@ class VirtualRows extends Directive {
     const { view } = source;
     if (view.top !== this.top) {
       this.top = view.top;
-      if (this.scroller) this.scroller.scrollTop = 0;
+      this.toTop = true;
+      this.due = true;
     }
     if (view.generation !== this.generation) {
       this.generation = view.generation;
+      this.due = true;
+    }
+    if (this.due) {
       // Until the element is in the page nothing can be measured: the rows come once it is.
       if (part.element.isConnected) this.layOut();
       else queueMicrotask(() => this.layOut());
@@ -120,6 +133,15 @@ class VirtualRows extends Directive {
   private layOut(): void {
     const { list, scroller, source } = this;
     if (!list || !scroller || !source) return;
+    if (this.options?.shown && !this.options.shown()) {
+      this.due = true;
+      return;
+    }
+    this.due = false;
+    if (this.toTop) {
+      this.toTop = false;
+      scroller.scrollTop = 0;
+    }
     const { count } = source.view;
     const height = this.measure(list);
     list.style.height = `${count * height}px`;
