@@ -328,10 +328,16 @@ function withinLongWait(promise, what) {
 const bar = (page, id, state) =>
   page.locator(`#${id}[data-state="${state}"]`).waitFor({ state: 'attached', timeout: LONG_WAIT });
 
-/** The title bar of the page shown: a tap on it opens Tools. */
+/**
+ * The title bar of the page shown: a tap on it, in its corner outside every control (the Reports page's buttons
+ * fill its middle), opens Tools. The page is found by a plain evaluation: one through a locator would load the
+ * driver's script into the page's own world, and its heap would count it.
+ */
 async function openTools(page) {
-  const current = await page.locator('#numberPanels').evaluate((el) => el.current?.id);
-  await page.locator(`#${current} .titlebar`).click();
+  const current = await page.evaluate(
+    () => document.querySelector('app-window')?.shadowRoot?.querySelector('#numberPanels')?.current?.id,
+  );
+  await page.locator(`#${current} .titlebar`).click({ position: { x: 4, y: 4 } });
   await bar(page, 'Tools', 'shown');
 }
 
@@ -389,6 +395,72 @@ async function timeCyclesFor(page) {
 
 /** Fills the Home form with the benchmark's entry and taps add; resolves with the ms to its report. */
 async function timeAdd(page) {
+  await fillEntry(page);
+  return (await timedTap(page, '#addButton', 'report', ENTRY_ROWS, '#Basic lookup-number')).ms;
+}
+
+/**
+ * From the Names bar, back to Home and an add of the entry once more, traced: resolves with the style and layout
+ * passes run inside the tap's own task (the click and every microtask after it). The frame that shows the report
+ * runs its own in a task of its own; one inside the tap's task was forced by a read or write of layout there.
+ * Traced apart from the timed add, as tracing slows what it records.
+ */
+async function forcedInAdd(page, cdp) {
+  await page.locator('#namesBack').click();
+  await bar(page, 'Names', 'hidden');
+  await openTools(page);
+  await page.locator('#nameAddSlide').click();
+  await bar(page, 'Tools', 'hidden');
+  await fillEntry(page);
+  const events = await traced(cdp, () =>
+    timedTap(page, '#addButton', 'report', ENTRY_ROWS, '#Basic lookup-number'),
+  );
+  return passesInTapTask(events);
+}
+
+/** Runs `act` with the page's timeline traced; resolves with the trace's events. */
+async function traced(cdp, act) {
+  const events = [];
+  const collect = ({ value }) => events.push(...value);
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', {
+    traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] },
+    transferMode: 'ReportEvents',
+  });
+  try {
+    await act();
+  } finally {
+    const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
+    await cdp.send('Tracing.end');
+    await complete;
+    cdp.off('Tracing.dataCollected', collect);
+  }
+  return events;
+}
+
+/** The style (`UpdateLayoutTree`) and layout (`Layout`) passes inside the task that dispatched the trace's click. */
+function passesInTapTask(events) {
+  const click = events.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click');
+  if (!click) throw new Error('the trace holds no click');
+  const sameThread = (e) => e.pid === click.pid && e.tid === click.tid;
+  const task = events
+    .filter((e) => e.name === 'RunTask' && e.ph === 'X' && sameThread(e))
+    .filter((e) => e.ts <= click.ts && e.ts + e.dur >= click.ts + (click.dur ?? 0))
+    .sort((a, b) => b.dur - a.dur)[0];
+  if (!task) throw new Error('the trace holds no task around the click');
+  const passes = new Set(['Layout', 'UpdateLayoutTree', 'RecalculateStyles']);
+  return events.filter(
+    (e) =>
+      passes.has(e.name) &&
+      (e.ph === 'X' || e.ph === 'B') &&
+      sameThread(e) &&
+      e.ts >= task.ts &&
+      e.ts <= task.ts + task.dur,
+  ).length;
+}
+
+/** Fills the Home form with the benchmark's entry. */
+async function fillEntry(page) {
   await page.locator('#newItem').fill(ENTRY.name);
   await page.locator('#ignoreSuffix').check();
   await page.locator('#newSuffix').selectOption(ENTRY.suffix);
@@ -396,7 +468,6 @@ async function timeAdd(page) {
   await picker.locator('#monthSel').selectOption({ label: ENTRY.month });
   await picker.locator('#yearSel').selectOption({ label: ENTRY.year });
   await picker.locator('#daySel').selectOption({ label: ENTRY.day });
-  return (await timedTap(page, '#addButton', 'report', ENTRY_ROWS, '#Basic lookup-number')).ms;
 }
 
 /**
@@ -474,8 +545,10 @@ async function appAtSize(context, rate, figures, size, count) {
   figures[`add.${size}`] = await timeAdd(page);
   step('saved names');
   await timeNames(page, cdp, count + 1, figures, size);
+  step('forced style and layout in an add');
+  figures[`addForced.${size}`] = await forcedInAdd(page, cdp);
   await closeApp(page);
-  return count + 1;
+  return count + 2;
 }
 
 /**
@@ -610,6 +683,13 @@ const ROWS = [
     sized: true,
     get: (f, n) => f[`add.${n}`],
     floor: (f, n) => f[`floor.add.${n}`],
+  },
+  {
+    label: "Add to report: style and layout passes forced inside the tap's task",
+    unit: '',
+    format: count,
+    sized: true,
+    get: (f, n) => f[`addForced.${n}`],
   },
   {
     label: 'Saved names: tap on "List" to the first screen of rows, newest first',
