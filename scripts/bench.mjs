@@ -401,8 +401,9 @@ async function timeAdd(page) {
 
 /**
  * From the Names bar, back to Home and an add of the entry once more, traced: resolves with the style and layout
- * passes run inside the tap's own task (the click and every microtask after it). The frame that shows the report
- * runs its own in a task of its own; one inside the tap's task was forced by a read or write of layout there.
+ * passes that the page's scripts forced inside the tap's own task (the click and every microtask after it): those
+ * the trace gives a script's stack. The frame that shows the report runs its own passes, with no script beneath
+ * them. The tap is a plain mouse click at the button's middle, so that no check of the driver's runs in the task.
  * Traced apart from the timed add, as tracing slows what it records.
  */
 async function forcedInAdd(page, cdp) {
@@ -412,19 +413,35 @@ async function forcedInAdd(page, cdp) {
   await page.locator('#nameAddSlide').click();
   await bar(page, 'Tools', 'hidden');
   await fillEntry(page);
-  const events = await traced(cdp, () =>
-    timedTap(page, '#addButton', 'report', ENTRY_ROWS, '#Basic lookup-number'),
+  const box = await page.locator('#addButton').boundingBox();
+  if (!box) throw new Error('the add button is not shown');
+  await page.evaluate(
+    ([rows, old]) => window.__bench.arm('report', rows, old),
+    [ENTRY_ROWS, '#Basic lookup-number'],
   );
-  return passesInTapTask(events);
+  const events = await traced(cdp, async () => {
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await withinLongWait(
+      page.evaluate(() => window.__bench.pending),
+      'the traced add',
+    );
+  });
+  return forcedInTapTask(events);
 }
 
-/** Runs `act` with the page's timeline traced; resolves with the trace's events. */
+/** Runs `act` with the page's timeline traced, with the scripts' stacks; resolves with the trace's events. */
 async function traced(cdp, act) {
   const events = [];
   const collect = ({ value }) => events.push(...value);
   cdp.on('Tracing.dataCollected', collect);
   await cdp.send('Tracing.start', {
-    traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] },
+    traceConfig: {
+      includedCategories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'disabled-by-default-devtools.timeline.stack',
+      ],
+    },
     transferMode: 'ReportEvents',
   });
   try {
@@ -438,8 +455,11 @@ async function traced(cdp, act) {
   return events;
 }
 
-/** The style (`UpdateLayoutTree`) and layout (`Layout`) passes inside the task that dispatched the trace's click. */
-function passesInTapTask(events) {
+/**
+ * The style (`UpdateLayoutTree`) and layout (`Layout`) passes that a script forced inside the task that dispatched
+ * the trace's click: those with a script's stack.
+ */
+function forcedInTapTask(events) {
   const click = events.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click');
   if (!click) throw new Error('the trace holds no click');
   const sameThread = (e) => e.pid === click.pid && e.tid === click.tid;
@@ -449,13 +469,15 @@ function passesInTapTask(events) {
     .sort((a, b) => b.dur - a.dur)[0];
   if (!task) throw new Error('the trace holds no task around the click');
   const passes = new Set(['Layout', 'UpdateLayoutTree', 'RecalculateStyles']);
+  const stack = (e) => e.args?.beginData?.stackTrace ?? e.args?.data?.stackTrace ?? [];
   return events.filter(
     (e) =>
       passes.has(e.name) &&
       (e.ph === 'X' || e.ph === 'B') &&
       sameThread(e) &&
       e.ts >= task.ts &&
-      e.ts <= task.ts + task.dur,
+      e.ts <= task.ts + task.dur &&
+      stack(e).length > 0,
   ).length;
 }
 
@@ -685,7 +707,7 @@ const ROWS = [
     floor: (f, n) => f[`floor.add.${n}`],
   },
   {
-    label: "Add to report: style and layout passes forced inside the tap's task",
+    label: "Add to report: style and layout passes scripts forced inside the tap's task",
     unit: '',
     format: count,
     sized: true,
