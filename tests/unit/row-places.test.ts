@@ -10,7 +10,7 @@ const placesOf = (length: number, loaded: Record<number, string>) => {
 
 describe('rows kept by their place in a long list', () => {
   it('reads by index like an array, undefined where not loaded', () => {
-    const places = placesOf(50_000, { 0: 'a', 1: 'b', 49_999: 'z' });
+    const places = placesOf(50_000, { 0: 'a', 1: 'b', 49999: 'z' });
     expect(places.length).toBe(50_000);
     expect([places[0], places[1], places[2], places[49_999], places[50_000]]).toEqual([
       'a',
