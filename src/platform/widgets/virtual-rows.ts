@@ -35,7 +35,7 @@ export interface VirtualRowsOptions {
   focusEmpty: (list: HTMLElement) => void;
   /**
    * Whether the list is on screen now, told without reading layout. While it is not, nothing is made or measured;
-   * the rows come with the first render after it shows.
+   * the rows come in the frame after the first render once it shows.
    */
   shown?: () => boolean;
 }
@@ -63,7 +63,7 @@ class VirtualRows extends Directive {
   private doneFocus?: { index: number };
   private givenFocus?: { index: number };
   private frame = 0;
-  /** Rows changed, or the list should show its top, while it was not shown: it lays out once it is. */
+  /** Rows changed, or the list should show its top, since the last lay-out (held while the list is not shown). */
   private due = false;
   /** The next lay-out starts from the top of the list. */
   private toTop = false;
