@@ -67,6 +67,8 @@ class VirtualRows extends Directive {
   private due = false;
   /** The next lay-out starts from the top of the list. */
   private toTop = false;
+  /** The last lay-out was skipped as the list was not shown. */
+  private skipped = false;
   private source?: PagedRows;
   private row: (index: number) => TemplateResult | undefined = () => undefined;
   private options?: VirtualRowsOptions;
@@ -99,9 +101,14 @@ class VirtualRows extends Directive {
       this.generation = view.generation;
       this.due = true;
     }
-    // The rows are made in the next frame, before its paint, where the layout they read is needed anyway: read in
-    // the middle of the render, it would be worked out for a document that is still changing.
-    if (this.due) this.schedule();
+    if (this.due) {
+      // Until the element is in the page nothing can be measured: the rows come once it is. A list that has just
+      // come into view lays out in the frame that first draws it, where its layout is needed anyway, rather than
+      // in the middle of the render that showed it.
+      if (!part.element.isConnected) queueMicrotask(() => this.layOut());
+      else if (this.skipped) this.schedule();
+      else this.layOut();
+    }
     return noChange;
   }
 
@@ -133,9 +140,11 @@ class VirtualRows extends Directive {
     if (!list || !scroller || !source) return;
     if (this.options?.shown && !this.options.shown()) {
       this.due = true;
+      this.skipped = true;
       return;
     }
     this.due = false;
+    this.skipped = false;
     if (this.toTop) {
       this.toTop = false;
       scroller.scrollTop = 0;
