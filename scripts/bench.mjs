@@ -337,9 +337,15 @@ function withinLongWait(promise, what) {
 const bar = (page, id, state) =>
   page.locator(`#${id}[data-state="${state}"]`).waitFor({ state: 'attached', timeout: LONG_WAIT });
 
-/** The Tools arrow in the title bar of the page shown (the bar's middle may hold a button of its own). */
+/**
+ * The Tools arrow in the title bar of the page shown (the Reports page's buttons fill the bar's middle). The page
+ * is found by a plain evaluation: one through a locator would load the driver's script into the page's own world,
+ * and its heap would count it.
+ */
 async function openTools(page) {
-  const current = await page.locator('#numberPanels').evaluate((el) => el.current?.id);
+  const current = await page.evaluate(
+    () => document.querySelector('app-window')?.shadowRoot?.querySelector('#numberPanels')?.current?.id,
+  );
   await page.locator(`#${current} .titlebar .toolsArrow`).click();
   await bar(page, 'Tools', 'shown');
 }
@@ -400,6 +406,88 @@ async function timeCyclesFor(page) {
 async function timeAdd(page) {
   await fillEntry(page);
   return (await timedTap(page, '#addButton', 'report', ENTRY_ROWS, '#Basic lookup-number')).ms;
+}
+
+/**
+ * From the Names bar, back to Home and an add of the entry once more, traced: resolves with the style and layout
+ * passes that the page's scripts forced inside the tap's own task (the click and every microtask after it): those
+ * the trace gives a script's stack. The frame that shows the report runs its own passes, with no script beneath
+ * them. The tap is a plain mouse click at the button's middle, so that no check of the driver's runs in the task.
+ * Traced apart from the timed add, as tracing slows what it records.
+ */
+async function forcedInAdd(page, cdp) {
+  await page.locator('#namesBack').click();
+  await bar(page, 'Names', 'hidden');
+  await openTools(page);
+  await page.locator('#nameAddSlide').click();
+  await bar(page, 'Tools', 'hidden');
+  await fillEntry(page);
+  const box = await page.locator('#addButton').boundingBox();
+  if (!box) throw new Error('the add button is not shown');
+  await page.evaluate(
+    ([rows, old]) => window.__bench.arm('report', rows, old),
+    [ENTRY_ROWS, '#Basic lookup-number'],
+  );
+  const events = await traced(cdp, async () => {
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await withinLongWait(
+      page.evaluate(() => window.__bench.pending),
+      'the traced add',
+    );
+  });
+  return forcedInTapTask(events);
+}
+
+/** Runs `act` with the page's timeline traced, with the scripts' stacks; resolves with the trace's events. */
+async function traced(cdp, act) {
+  const events = [];
+  const collect = ({ value }) => events.push(...value);
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', {
+    traceConfig: {
+      includedCategories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'disabled-by-default-devtools.timeline.stack',
+      ],
+    },
+    transferMode: 'ReportEvents',
+  });
+  try {
+    await act();
+  } finally {
+    const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
+    await cdp.send('Tracing.end');
+    await complete;
+    cdp.off('Tracing.dataCollected', collect);
+  }
+  return events;
+}
+
+/**
+ * The style (`UpdateLayoutTree`) and layout (`Layout`) passes that a script forced inside the task that dispatched
+ * the trace's click: those with a script's stack.
+ */
+function forcedInTapTask(events) {
+  const click = events.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click');
+  if (!click) throw new Error('the trace holds no click');
+  const sameThread = (e) => e.pid === click.pid && e.tid === click.tid;
+  const task = events
+    .filter((e) => e.name === 'RunTask' && e.ph === 'X' && sameThread(e))
+    .filter((e) => e.ts <= click.ts && e.ts + e.dur >= click.ts + (click.dur ?? 0))
+    .sort((a, b) => b.dur - a.dur)[0];
+  if (!task) throw new Error('the trace holds no task around the click');
+  const passes = new Set(['Layout', 'UpdateLayoutTree', 'RecalculateStyles']);
+  const stack = (e) => e.args?.beginData?.stackTrace ?? e.args?.data?.stackTrace ?? [];
+  return events.filter(
+    (e) =>
+      passes.has(e.name) &&
+      (e.ph === 'X' || e.ph === 'B') &&
+      sameThread(e) &&
+      e.ts >= task.ts &&
+      e.ts <= task.ts + task.dur &&
+      stack(e).length > 0,
+  ).length;
 }
 
 /** Fills the Home form with the benchmark's entry. */
@@ -488,8 +576,10 @@ async function appAtSize(context, rate, figures, size, count) {
   figures[`add.${size}`] = await timeAdd(page);
   step('saved names');
   await timeNames(page, cdp, count + 1, figures, size);
+  step('forced style and layout in an add');
+  figures[`addForced.${size}`] = await forcedInAdd(page, cdp);
   await closeApp(page);
-  return count + 1;
+  return count + 2;
 }
 
 /**
@@ -731,6 +821,13 @@ const ROWS = [
     sized: true,
     get: (f, n) => f[`add.${n}`],
     floor: (f, n) => f[`floor.add.${n}`],
+  },
+  {
+    label: "Add to report: style and layout passes scripts forced inside the tap's task",
+    unit: '',
+    format: count,
+    sized: true,
+    get: (f, n) => f[`addForced.${n}`],
   },
   {
     label: 'Saved names: tap on "List" to the first screen of rows, newest first',

@@ -17,6 +17,7 @@ import {
   type NewName,
   namesPage,
 } from '../store/data/queries';
+import { RowPlaces } from './row-places';
 
 /** Entries per page of the list. */
 export const PAGE_ROWS = 50;
@@ -25,7 +26,7 @@ const KEPT_PAGES = 8;
 
 export class NamesController implements ReactiveController, PagedRows {
   /** The entries loaded so far, each at its place in the list (the window's `names`); empty where not loaded. */
-  names: (NameRow | undefined)[] = [];
+  names = new RowPlaces<NameRow>();
   readonly view: RowWindow = { count: 0, generation: 0, top: 0, busy: false };
   /** The order of the latest load. */
   order: NameOrder = 'latest';
@@ -82,7 +83,7 @@ export class NamesController implements ReactiveController, PagedRows {
   /** Empties the list, as a new start does; an open list loads again. */
   clear(): void {
     this.loadId++;
-    this.names = [];
+    this.names = new RowPlaces();
     this.asked.clear();
     this.loaded.clear();
     Object.assign(this.view, { count: 0, busy: false, generation: this.view.generation + 1 });
@@ -96,9 +97,9 @@ export class NamesController implements ReactiveController, PagedRows {
    * it can be put back.
    */
   remove(rowID: number): NameRow | undefined {
-    const index = this.names.findIndex((n) => n?.rowID === rowID);
+    const index = this.names.findIndex((n) => n.rowID === rowID);
     this.db.write(deleteName(rowID)).catch(reportStoreError);
-    const [removed] = index < 0 ? [] : this.names.splice(index, 1);
+    const removed = index < 0 ? undefined : this.names.removeAt(index);
     if (removed) {
       this.view.count--;
       this.view.focus = { index };
@@ -111,12 +112,12 @@ export class NamesController implements ReactiveController, PagedRows {
 
   /** The report's Entry of a listed row: its name, suffix, birthday as stored ("month-day-year", or "-"), birthdate. */
   entryOf(rowID: number): Entry | undefined {
-    const row = this.names.find((n) => n?.rowID === rowID);
+    const row = this.names.find((n) => n.rowID === rowID);
     return row && entryOfRow(row);
   }
 
   key(index: number): number | undefined {
-    return this.names[index]?.rowID;
+    return this.names.get(index)?.rowID;
   }
 
   /** Asks for the pages of the rows in view that are not loaded: after the entry before them where it is known. */
@@ -128,12 +129,12 @@ export class NamesController implements ReactiveController, PagedRows {
       this.asked.add(page);
       const start = page * PAGE_ROWS;
       const id = this.loadId;
-      const { select, values } = namesPage(this.order, PAGE_ROWS, this.names[start - 1] ?? start);
+      const { select, values } = namesPage(this.order, PAGE_ROWS, this.names.get(start - 1) ?? start);
       this.db.select(select, values).then(
         (rows) => {
           if (id !== this.loadId) return;
           rows.forEach((row, i) => {
-            if (start + i < this.view.count) this.names[start + i] = row;
+            if (start + i < this.view.count) this.names.set(start + i, row);
           });
           this.loaded.add(page);
           this.letGo();
@@ -156,7 +157,7 @@ export class NamesController implements ReactiveController, PagedRows {
     this.order = order;
     this.stale = false;
     this.view.busy = true;
-    const next: (NameRow | undefined)[] = [];
+    const next = new RowPlaces<NameRow>();
     let waiting = pages.length;
     let failed = false;
     const current = () => id === this.loadId && !failed;
@@ -182,7 +183,7 @@ export class NamesController implements ReactiveController, PagedRows {
       const { select, values } = namesPage(order, PAGE_ROWS, page * PAGE_ROWS);
       this.db.select(select, values).then((rows) => {
         rows.forEach((row, i) => {
-          next[page * PAGE_ROWS + i] = row;
+          next.set(page * PAGE_ROWS + i, row);
         });
         shown();
       }, fail);
@@ -216,7 +217,7 @@ export class NamesController implements ReactiveController, PagedRows {
     const middle = (this.inView[0] + this.inView[1]) / 2 / PAGE_ROWS;
     const byDistance = [...this.loaded].sort((a, b) => Math.abs(b - middle) - Math.abs(a - middle));
     for (const page of byDistance.slice(0, this.loaded.size - KEPT_PAGES)) {
-      this.names.fill(undefined, page * PAGE_ROWS, Math.min(this.names.length, (page + 1) * PAGE_ROWS));
+      this.names.forget(page * PAGE_ROWS, (page + 1) * PAGE_ROWS);
       this.loaded.delete(page);
       this.asked.delete(page);
     }

@@ -625,3 +625,45 @@ test('replace swaps every equal element in place, first to last, and keeps the l
     expect(result.same).toBe(true);
   }
 });
+
+test.describe('what is out of view', () => {
+  /** The element's computed `content-visibility`: "hidden" skips the style, layout and paint of its content. */
+  const skipped = (page: Page, selector: string) =>
+    page.locator(selector).evaluate((el) => getComputedStyle(el).contentVisibility === 'hidden');
+
+  test('a bar at rest hidden is skipped, and drawn again from the moment it starts to slide in', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await startApp(page);
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.pauseAt(now + 1000);
+    for (const bar of ['#Tools', '#Names', '#DailyCycles']) expect(await skipped(page, bar)).toBe(true);
+    await tapNearBottom(titleBar(page, 'Home'));
+    expect(await barState(page, 'Tools')).toBe('moving');
+    expect(await skipped(page, '#Tools')).toBe(false);
+    await page.clock.runFor(1000);
+    expect(await barState(page, 'Tools')).toBe('shown');
+    await tapNearBottom(titleBar(page, 'Home'));
+    await page.clock.runFor(100);
+    // Sliding out it is still drawn; at rest it is skipped again.
+    expect(await barState(page, 'Tools')).toBe('moving');
+    expect(await skipped(page, '#Tools')).toBe(false);
+    await page.clock.runFor(1000);
+    expect(await barState(page, 'Tools')).toBe('hidden');
+    expect(await skipped(page, '#Tools')).toBe(true);
+  });
+
+  test('a page faded out is skipped once its fade has ended; one fading in is drawn from its first frame', async ({
+    page,
+  }) => {
+    await startApp(page);
+    expect(await skipped(page, '#Reports')).toBe(true);
+    expect(await skipped(page, '#Home')).toBe(false);
+    await addEntry(page, 'Ada Lovelace');
+    expect(await currentPage(page)).toBe('Reports');
+    expect(await skipped(page, '#Reports')).toBe(false);
+    await expect.poll(() => skipped(page, '#Home')).toBe(true);
+    await expect(page.locator('#Basic lookup-number').first()).toBeVisible();
+  });
+});

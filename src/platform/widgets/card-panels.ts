@@ -1,5 +1,5 @@
 import { css, html, LitElement, type PropertyValues } from 'lit';
-import { customElement, property } from 'lit/decorators.js';
+import { customElement } from 'lit/decorators.js';
 import { MOTION_MS, reducedMotion } from '../web/motion';
 import { layerClosed, layerOpened } from './overlay-stack';
 
@@ -19,14 +19,20 @@ export class CardPanels extends LitElement {
       position: relative;
       overflow: hidden;
     }
+    /* A page faded out is skipped (no style, layout or paint of its content) once its fade has ended; one fading
+       in is drawn again from the fade's first frame. */
     ::slotted(*) {
       position: absolute;
       inset: 0;
-      transition: opacity ${MOTION_MS}ms cubic-bezier(0.22, 0.61, 0.36, 1), visibility 0s linear ${MOTION_MS}ms;
+      transition:
+        opacity ${MOTION_MS}ms cubic-bezier(0.22, 0.61, 0.36, 1),
+        visibility 0s linear ${MOTION_MS}ms,
+        content-visibility 0s linear ${MOTION_MS}ms allow-discrete;
     }
     ::slotted([data-card='out']) {
       opacity: 0;
       visibility: hidden;
+      content-visibility: hidden;
       pointer-events: none;
     }
     ::slotted([data-card='in']) {
@@ -55,20 +61,33 @@ export class CardPanels extends LitElement {
     }
   `;
 
-  /** The position of the page shown. */
-  @property({ type: Number }) index = 0;
+  private shown = 0;
+
+  /**
+   * The position of the page shown. The pages open and close as layers as soon as it is set, before any page is
+   * rendered: the history entry a layer pushes then finds the document's style still clean.
+   */
+  get index(): number {
+    return this.shown;
+  }
+  set index(value: number) {
+    const before = this.shown;
+    if (value === before) return;
+    this.shown = value;
+    this.requestUpdate('index', before);
+    const pages = this.pages();
+    const was = before ? pages[before] : undefined;
+    const now = pages[value];
+    if (was && was !== now) layerClosed(was);
+    if (value !== 0 && now && was !== now) this.opened(now);
+  }
 
   override render() {
     return html`<slot @slotchange=${this.arrange}></slot>`;
   }
 
-  protected override updated(changed: PropertyValues<this>): void {
-    if (!changed.has('index')) return;
-    this.arrange();
-    const before = changed.get('index') as number | undefined;
-    const was = before ? this.pages()[before] : undefined;
-    if (was && was !== this.current) layerClosed(was);
-    if (this.index !== 0 && this.current && was !== this.current) this.opened(this.current);
+  protected override updated(changed: PropertyValues): void {
+    if (changed.has('index')) this.arrange();
   }
 
   private opened(page: HTMLElement): void {

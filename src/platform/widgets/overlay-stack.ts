@@ -53,6 +53,14 @@ const navigationOf = (w: Window) => (w as Window & { navigation?: EventTarget })
 
 let current: OverlayStack | undefined;
 
+/**
+ * Runs `task` once the next frame has been painted: focus moved earlier would bring the style and layout of the
+ * whole document up to date in the middle of the task that is still changing it.
+ */
+function afterPaint(task: () => void): void {
+  requestAnimationFrame(() => setTimeout(task));
+}
+
 /** A layer has opened (a bar starts to slide in, a popup shows). */
 export function layerOpened(element: HTMLElement, options: LayerOptions): void {
   current?.opened(element, options);
@@ -181,7 +189,7 @@ export class OverlayStack implements ReactiveController, LayerState {
     if (floating < 0) this.layers.push(layer);
     else this.layers.splice(floating, 0, layer);
     this.changed();
-    setTimeout(() => {
+    afterPaint(() => {
       if (this.top() === layer) focusInto(layer);
     });
   }
@@ -196,7 +204,7 @@ export class OverlayStack implements ReactiveController, LayerState {
     this.justClosed.push(layer);
     const wasTop = index === this.layers.length;
     const openings = this.openings;
-    setTimeout(() => {
+    afterPaint(() => {
       const closedNow = this.justClosed;
       this.justClosed = closedNow.filter((l) => l !== layer);
       // Only the topmost hands focus back, and not when something has opened since (it takes the focus).

@@ -31,7 +31,8 @@ export class SlidingPanel extends LitElement {
     :host([axis='y']) {
       touch-action: none;
     }
-    /* Hidden, its content is neither laid out nor painted: the pictures in it are fetched once it first slides in. */
+    /* At rest hidden, its content is skipped: no style, layout or paint, and its pictures wait until it first
+       slides in. A slide in marks it moving first. */
     :host([data-state='hidden']) {
       visibility: hidden;
       content-visibility: hidden;

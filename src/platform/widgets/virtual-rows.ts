@@ -33,6 +33,11 @@ export interface VirtualRowsOptions {
   labelledBy: string;
   focusTarget: string;
   focusEmpty: (list: HTMLElement) => void;
+  /**
+   * Whether the list is on screen now, told without reading layout. While it is not, nothing is made or measured;
+   * the rows come in the frame after the first render once it shows.
+   */
+  shown?: () => boolean;
 }
 
 interface Made {
@@ -58,6 +63,12 @@ class VirtualRows extends Directive {
   private doneFocus?: { index: number };
   private givenFocus?: { index: number };
   private frame = 0;
+  /** Rows changed, or the list should show its top, since the last lay-out (held while the list is not shown). */
+  private due = false;
+  /** The next lay-out starts from the top of the list. */
+  private toTop = false;
+  /** The last lay-out was skipped as the list was not shown. */
+  private skipped = false;
   private source?: PagedRows;
   private row: (index: number) => TemplateResult | undefined = () => undefined;
   private options?: VirtualRowsOptions;
@@ -83,13 +94,20 @@ class VirtualRows extends Directive {
     const { view } = source;
     if (view.top !== this.top) {
       this.top = view.top;
-      if (this.scroller) this.scroller.scrollTop = 0;
+      this.toTop = true;
+      this.due = true;
     }
     if (view.generation !== this.generation) {
       this.generation = view.generation;
-      // Until the element is in the page nothing can be measured: the rows come once it is.
-      if (part.element.isConnected) this.layOut();
-      else queueMicrotask(() => this.layOut());
+      this.due = true;
+    }
+    if (this.due) {
+      // Until the element is in the page nothing can be measured: the rows come once it is. A list that has just
+      // come into view lays out in the frame that first draws it, where its layout is needed anyway, rather than
+      // in the middle of the render that showed it.
+      if (!part.element.isConnected) queueMicrotask(() => this.layOut());
+      else if (this.skipped) this.schedule();
+      else this.layOut();
     }
     return noChange;
   }
@@ -120,6 +138,17 @@ class VirtualRows extends Directive {
   private layOut(): void {
     const { list, scroller, source } = this;
     if (!list || !scroller || !source) return;
+    if (this.options?.shown && !this.options.shown()) {
+      this.due = true;
+      this.skipped = true;
+      return;
+    }
+    this.due = false;
+    this.skipped = false;
+    if (this.toTop) {
+      this.toTop = false;
+      scroller.scrollTop = 0;
+    }
     const { count } = source.view;
     const height = this.measure(list);
     list.style.height = `${count * height}px`;
