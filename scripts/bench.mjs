@@ -788,6 +788,19 @@ const count = (v) => v.toFixed(0);
 const ratio = (v) => `${v.toFixed(2)}x`;
 
 /**
+ * A row repeated for every list size: its figure is `${key}.${size}${after}` of a run's figures, and with `floor`
+ * its floor is the same figure under `floor.`.
+ */
+const sized = (label, key, { unit = 'ms', format = ms, floor = false, after = '' } = {}) => ({
+  label,
+  unit,
+  format,
+  sized: true,
+  get: (f, n) => f[`${key}.${n}${after}`],
+  ...(floor ? { floor: (f, n) => f[`floor.${key}.${n}${after}`] } : {}),
+});
+
+/**
  * The rows of the table: label, unit, formatter, the value from one run's figures, and where there is one, the
  * floor from the same run. A sized row is repeated for every list size (its getters take the size).
  */
@@ -799,89 +812,30 @@ const ROWS = [
     get: (f) => f.firstStart,
     floor: (f) => f.blankLoad + f.sqlite,
   },
-  {
-    label: 'Later start: navigation to Home with the Today line filled',
-    unit: 'ms',
-    format: ms,
-    sized: true,
-    get: (f, n) => f[`laterStart.${n}`],
-    floor: (f, n) => f[`floor.laterStart.${n}`],
-  },
-  {
-    label: 'Later start: longest main-thread task (until 1 s without one)',
-    unit: 'ms',
-    format: ms,
-    sized: true,
-    get: (f, n) => f[`laterStartTask.${n}`],
-  },
-  {
-    label: 'Add to report: tap on add to the 3 description rows shown',
-    unit: 'ms',
-    format: ms,
-    sized: true,
-    get: (f, n) => f[`add.${n}`],
-    floor: (f, n) => f[`floor.add.${n}`],
-  },
-  {
-    label: "Add to report: style and layout passes scripts forced inside the tap's task",
+  sized('Later start: navigation to Home with the Today line filled', 'laterStart', { floor: true }),
+  sized('Later start: longest main-thread task (until 1 s without one)', 'laterStartTask'),
+  sized('Add to report: tap on add to the 3 description rows shown', 'add', { floor: true }),
+  sized("Add to report: style and layout passes scripts forced inside the tap's task", 'addForced', {
     unit: '',
     format: count,
-    sized: true,
-    get: (f, n) => f[`addForced.${n}`],
-  },
-  {
-    label: 'Saved names: tap on "List" to the first screen of rows, newest first',
-    unit: 'ms',
-    format: ms,
-    sized: true,
-    get: (f, n) => f[`list.${n}`],
-    floor: (f, n) => f[`floor.list.${n}`],
-  },
-  {
-    label: 'Saved names: tap on "A-Z" to the first screen re-sorted',
-    unit: 'ms',
-    format: ms,
-    sized: true,
-    get: (f, n) => f[`sort.${n}`],
-    floor: (f, n) => f[`floor.sort.${n}`],
-  },
-  {
-    label: 'Saved names: longest main-thread task during "List" and "A-Z"',
-    unit: 'ms',
-    format: ms,
-    sized: true,
-    get: (f, n) => f[`listTask.${n}`],
-  },
-  {
-    label: 'Saved names listed: JavaScript heap (after GC)',
+  }),
+  sized('Saved names: tap on "List" to the first screen of rows, newest first', 'list', { floor: true }),
+  sized('Saved names: tap on "A-Z" to the first screen re-sorted', 'sort', { floor: true }),
+  sized('Saved names: longest main-thread task during "List" and "A-Z"', 'listTask'),
+  sized('Saved names listed: JavaScript heap (after GC)', 'listMemory', {
     unit: 'MB',
     format: MB,
-    sized: true,
-    get: (f, n) => f[`listMemory.${n}.heap`],
-    floor: (f, n) => f[`floor.listMemory.${n}.heap`],
-  },
-  {
-    label: 'Saved names listed: DOM nodes',
+    floor: true,
+    after: '.heap',
+  }),
+  sized('Saved names listed: DOM nodes', 'listMemory', {
     unit: '',
     format: count,
-    sized: true,
-    get: (f, n) => f[`listMemory.${n}.nodes`],
-    floor: (f, n) => f[`floor.listMemory.${n}.nodes`],
-  },
-  {
-    label: `Cycles for: typing "${CYCLES_FOR_TEXT}" to its suggestions shown`,
-    unit: 'ms',
-    format: ms,
-    sized: true,
-    get: (f, n) => f[`cyclesFor.${n}`],
-  },
-  {
-    label: 'Cycles for: longest main-thread task while typing',
-    unit: 'ms',
-    format: ms,
-    sized: true,
-    get: (f, n) => f[`cyclesForTask.${n}`],
-  },
+    floor: true,
+    after: '.nodes',
+  }),
+  sized(`Cycles for: typing "${CYCLES_FOR_TEXT}" to its suggestions shown`, 'cyclesFor'),
+  sized('Cycles for: longest main-thread task while typing', 'cyclesForTask'),
   { label: 'Date change in cyclePicker to the cycle row shown', unit: 'ms', format: ms, get: (f) => f.cycle },
   {
     label: `Import of ${BACKUP_COUNT} new entries: tap on "Add ${BACKUP_COUNT}" to "${BACKUP_COUNT} entries added" shown`,

@@ -60,11 +60,7 @@ export class AppWindow extends LitElement implements HomeFlows, NamesFlows, Tool
   readonly cycles = new CyclesController(this, this.db, this.setTasks, () => this.renderRoot);
   private readonly suffixList = () => this.renderRoot.querySelector<HTMLElement>('#newSuffix')?.focus();
   readonly form = new EntryForm(this, this.suffixList, this.notices);
-  private readonly start: StartUp = new StartUp({
-    ...{ db: this.db, cycles: this.cycles, saved: this.saved, storeWatch: this.storeWatch },
-    clearTasks: () => (this.tasks = []),
-    openHelp: () => this.openHelp(),
-  });
+  private readonly start: StartUp = new StartUp(this, this.storeWatch, () => (this.tasks = []));
   /** Whether the Help popup `someHelp` exists. */
   @state() someHelp = false;
   /** Whether the page wrapper of the maker's page exists inside `webPopup`. */

@@ -4,14 +4,11 @@ import type { Db } from '../store/client/db';
 import { Seeding } from '../store/data/seeding';
 import type { StoreWatch } from './store-notices';
 
-/** What a start touches: the store, the day's number, the list, the store's notices, the rows shown, Help. */
+/** What a start touches in the window: the store, the day's number, the list, and Help. */
 export interface StartParts {
   readonly db: Db;
   readonly cycles: CyclesController;
   readonly saved: NamesController;
-  readonly storeWatch: StoreWatch;
-  /** Forgets the rows of the latest description query. */
-  clearTasks(): void;
   openHelp(): void;
 }
 
@@ -23,17 +20,22 @@ export interface StartParts {
 export class StartUp {
   readonly seeding: Seeding;
 
-  constructor(private readonly parts: StartParts) {
+  /** `storeWatch` hears how seeding goes; `clearTasks` forgets the rows of the latest description query. */
+  constructor(
+    private readonly parts: StartParts,
+    storeWatch: StoreWatch,
+    private readonly clearTasks: () => void,
+  ) {
     this.seeding = new Seeding(
       parts.db,
       {
         schemaDone: () => this.finishFirstRun(),
         dataDone: () => {
-          parts.storeWatch.seeded();
+          storeWatch.seeded();
           parts.cycles.showCycleDate();
         },
         repaired: () => parts.cycles.showToday(),
-        failed: (part) => parts.storeWatch.seedFailed(part, () => this.run()),
+        failed: (part) => storeWatch.seedFailed(part, () => this.run()),
       },
       __SEED_REVISION__,
     );
@@ -46,7 +48,7 @@ export class StartUp {
       this.seeding.populate();
       cycles.clearCycle();
     }
-    this.parts.clearTasks();
+    this.clearTasks();
     saved.clear();
     db.selectEach([cycles.todayLookup(), ...(firstRun ? [] : [this.seeding.repairCheck()])]);
   }
