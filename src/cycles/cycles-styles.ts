@@ -70,10 +70,12 @@ export const cyclesStyles = css`
     min-height: 2.75rem;
     display: flex;
     align-items: center;
-    padding: 0 0.75rem;
+    /* A name that wraps keeps the same room above and below it as a one-line one. */
+    padding: 0.5rem 0.75rem;
+    box-sizing: border-box;
     color: var(--ink-cool);
     cursor: pointer;
-    overflow-wrap: anywhere;
+    overflow-wrap: break-word;
   }
   .cyclesForOption[aria-selected='true'] {
     background: var(--purple-button);
