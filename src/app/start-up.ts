@@ -33,6 +33,8 @@ export class StartUp {
         dataDone: () => {
           storeWatch.seeded();
           parts.cycles.showCycleDate();
+          // The sample entries are stored now.
+          parts.saved.changed();
         },
         repaired: () => parts.cycles.showToday(),
         failed: (part) => storeWatch.seedFailed(part, () => this.run()),

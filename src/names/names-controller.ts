@@ -1,9 +1,11 @@
 /**
  * The saved-names flow: the list in its three orders, a page at a time, removal, and reloads when the stored rows
- * changed. The list is read only while the Names bar is open; a change while it is closed marks it stale.
+ * changed. A change while the Names bar is closed marks the list stale, and its top is read again once the page is
+ * idle, so that "List" shows the rows without waiting for the store.
  */
 
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
+import { whenIdle } from '../platform/web/motion';
 import { keepStorage } from '../platform/web/persist';
 import type { PagedRows, RowWindow } from '../platform/widgets/virtual-rows';
 import { type Entry, entryOfRow } from '../shared/entry';
@@ -39,6 +41,8 @@ export class NamesController implements ReactiveController, PagedRows {
   private loaded = new Set<number>();
   /** The positions in view, as the list last said. */
   private inView: [number, number] = [0, 0];
+  /** Cancels the idle read of a closed list's top, while one waits. */
+  private idleRead?: () => void;
 
   constructor(
     private readonly host: ReactiveControllerHost,
@@ -54,30 +58,27 @@ export class NamesController implements ReactiveController, PagedRows {
 
   /**
    * Stores a new entry's row, `reads` in the same request ahead of the write; resolves once it has committed.
-   * There is something worth keeping then: the browser is asked not to clear the storage.
+   * There is something worth keeping then: the browser is asked not to clear the storage. The list follows (a
+   * save tried again after a failure included).
    */
   readonly store = async (row: NewName, reads: readonly Read[], writeId: string): Promise<void> => {
     await this.db.write(insertName(row), { reads, writeId });
     keepStorage();
+    this.changed();
   };
 
   /**
-   * Shows the entries in an order from the top. The store is asked for the count and the first page only when the
-   * list is stale or in another order; until they come, the rows shown stay.
+   * Shows the entries in an order from the top, read afresh: the count and the first page. Until they come, the
+   * rows shown stay (for a list opened newest first, those of the idle read after the last change).
    */
   load(order: NameOrder): void {
-    if (this.stale || order !== this.order || this.view.busy) {
-      this.fetch(order, [0], true);
-      return;
-    }
-    this.view.top++;
-    this.host.requestUpdate();
+    this.fetch(order, [0], true);
   }
 
   /** The stored entries changed: an open list reloads the rows in view, in `order`, keeping its place. */
   changed(order: NameOrder = this.order): void {
     if (this.isOpen()) this.fetch(order, this.pagesInView(), false);
-    else this.stale = true;
+    else this.staleWhileClosed();
   }
 
   /** Empties the list, as a new start does; an open list loads again. */
@@ -87,8 +88,8 @@ export class NamesController implements ReactiveController, PagedRows {
     this.asked.clear();
     this.loaded.clear();
     Object.assign(this.view, { count: 0, busy: false, generation: this.view.generation + 1 });
-    this.stale = true;
     if (this.isOpen()) this.fetch('latest', [0], true);
+    else this.staleWhileClosed();
   }
 
   /**
@@ -195,6 +196,18 @@ export class NamesController implements ReactiveController, PagedRows {
       this.view.busy = false;
       this.update();
     }, fail);
+  }
+
+  /**
+   * The closed list no longer matches the store: once the page is idle, its top is read again newest first (the
+   * order "List" opens in). Its rows are made only when the bar opens.
+   */
+  private staleWhileClosed(): void {
+    this.stale = true;
+    this.idleRead ??= whenIdle(() => {
+      this.idleRead = undefined;
+      if (this.stale && !this.isOpen()) this.fetch('latest', [0], true);
+    });
   }
 
   private update(): void {

@@ -266,10 +266,11 @@ describe('the add path', () => {
     expect(names.names[0]?.wholeName).toBe('John Smith');
   });
 
-  it('a failed write still shows the report’s descriptions, and Try again writes the entry alone', async () => {
+  it('a failed write still shows the report’s descriptions, and Try again writes the entry alone, which the list then shows', async () => {
     const { db, sent } = await recordedStore();
     await run(db, 'CREATE TRIGGER refuse BEFORE INSERT ON names BEGIN SELECT RAISE(ABORT, "disk full"); END');
-    const report = new ReportController(fakeHost(), db, () => {}, QUIET, storeIn(db));
+    const names = new NamesController(fakeHost(), db, () => true);
+    const report = new ReportController(fakeHost(), db, () => {}, QUIET, names.store);
     report.add(form('Ann Lee'));
     await settled(db);
     expect(report.saveState).toBe('failed');
@@ -285,6 +286,8 @@ describe('the add path', () => {
       sql: insertName({ wholeName: '', suffix: '', birthday: '', birthyear: '' }).sql,
     });
     expect(report.saveState).toBe('saved');
+    await settled(db);
+    expect(names.names[0]?.wholeName).toBe('Ann Lee');
   });
 });
 
@@ -395,27 +398,30 @@ describe('the saved-names controller', () => {
     expect(saved.view).toMatchObject({ top: 2, count: 5, busy: false });
   });
 
-  it('reads nothing while closed: a change marks it stale, and the next load reads it afresh', async () => {
-    const { db, saved, state, shown } = await listOf(2, false);
-    saved.changed();
-    await settled(db);
-    expect(saved.view.count).toBe(0);
-    saved.load('latest');
-    await settled(db);
-    state.open = false;
-    await run(db, "INSERT INTO names (wholeName) VALUES ('New')");
-    saved.changed();
-    await settled(db);
-    expect(shown(0, 1)).toEqual(['E2']);
-    saved.load('latest');
-    await settled(db);
-    expect(shown(0, 1)).toEqual(['New']);
-    // An open list that is up to date goes back to its top without a read.
-    state.open = true;
-    const generation = saved.view.generation;
-    saved.load('latest');
-    expect(saved.view.busy).toBe(false);
-    expect(saved.view.generation).toBe(generation);
+  it('reads nothing at a change while closed until the page is idle, then its top newest first; a load reads afresh, showing those rows until its answer', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const { db, saved, state, shown } = await listOf(2, false);
+      saved.changed();
+      await settled(db);
+      expect(saved.view.count).toBe(0);
+      vi.advanceTimersByTime(300);
+      await settled(db);
+      expect(saved.view).toMatchObject({ count: 4, busy: false });
+      expect(shown(0, 1)).toEqual(['E2']);
+
+      // A write behind the list's back: the next load shows the rows it has until the store's answer.
+      await run(db, "INSERT INTO names (wholeName) VALUES ('New')");
+      state.open = true;
+      saved.load('latest');
+      expect(saved.view.busy).toBe(true);
+      expect(shown(0, 1)).toEqual(['E2']);
+      await settled(db);
+      expect(saved.view).toMatchObject({ count: 5, busy: false });
+      expect(shown(0, 1)).toEqual(['New']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('takes a removed entry out at once, asks for focus in its place, and reloads newest first', async () => {

@@ -36,3 +36,16 @@ export function animate(
     cancelAnimationFrame(frame);
   };
 }
+
+/**
+ * Runs `run` once the page is idle (no input, no frame due), or after `within` ms at the latest; where the browser
+ * cannot tell idle time, after a short pause. Returns a function that cancels it.
+ */
+export function whenIdle(run: () => void, within = 2000): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: within });
+    return () => cancelIdleCallback(id);
+  }
+  const timer = setTimeout(run, 250);
+  return () => clearTimeout(timer);
+}

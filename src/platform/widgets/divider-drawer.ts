@@ -1,12 +1,13 @@
-import { css, html, LitElement, nothing } from 'lit';
+import { css, html, LitElement, nothing, type PropertyValues } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
-import { MOTION_MS } from '../web/motion';
+import { MOTION_MS, reducedMotion } from '../web/motion';
 import { shippedText } from '../web/rich-text';
 
 /**
  * A captioned collapsible section. Its bar holds an end cap, the caption (which wraps), a divider line that takes the
  * remaining width, a toggle mark that shows the open state and a closing end cap; below it a drawer holds the content
- * and animates its height.
+ * and animates its height. Once a closed drawer has finished sliding shut, its content is skipped (`rest`): a
+ * closed section costs no style or layout.
  *
  * @property caption - rich text shown in the bar (the app's own texts, or a shipped keyword; never typed text), or a
  *   template; hidden when empty
@@ -98,6 +99,9 @@ export class DividerDrawer extends LitElement {
       visibility: visible;
       transition-delay: 0s;
     }
+    :host([rest]) .content {
+      content-visibility: hidden;
+    }
     @media (prefers-reduced-motion: reduce) {
       .drawer,
       .mark,
@@ -123,6 +127,7 @@ export class DividerDrawer extends LitElement {
       .content {
         overflow: visible;
         visibility: visible;
+        content-visibility: visible;
       }
     }
   `;
@@ -132,6 +137,18 @@ export class DividerDrawer extends LitElement {
 
   /** Whether the content is shown. */
   @property({ type: Boolean, reflect: true }) open = true;
+
+  /** Sets `rest` once the drawer has slid shut. */
+  private restTimer = 0;
+
+  protected override willUpdate(changed: PropertyValues<this>): void {
+    if (!changed.has('open')) return;
+    clearTimeout(this.restTimer);
+    // Closed from the start, or with no motion, it rests at once; an opening drawer shows its content first.
+    const now = this.open || !this.hasUpdated || reducedMotion();
+    if (now) this.toggleAttribute('rest', !this.open);
+    else this.restTimer = window.setTimeout(() => this.toggleAttribute('rest', !this.open), MOTION_MS);
+  }
 
   override render() {
     return html`
