@@ -45,7 +45,7 @@ export class AppWindow extends LitElement implements HomeFlows, NamesFlows, Tool
   readonly notices = new Notices(this);
   /** What lies open above Home: focus, Escape and Back follow it. */
   readonly layers = new OverlayStack(this);
-  /** The bars built only when first shown. */
+  /** The page and bars built after Home: when first shown, or when the page is idle after the start. */
   private readonly late = new ShownParts(this);
   readonly nav = new Navigation(() => this.renderRoot, this.layers, this.late);
   private readonly unsaved = new UnsavedEntries(this.notices, (entry) => this.report.retrySave(entry));
@@ -83,9 +83,9 @@ export class AppWindow extends LitElement implements HomeFlows, NamesFlows, Tool
   override render() {
     return html`
       <card-panels id="numberPanels" role="main">
-        ${homePage(this.nav, this, this.cycles.cycle2, this.form)} ${reportsPage(this.nav, this.report)}
+        ${homePage(this.nav, this, this.cycles.cycle2, this.form)} ${reportsPage(this.nav, this.report, this.late)}
       </card-panels>
-      ${toolsBar(this.nav, this)} ${namesBar(this.nav, this.saved, this)} ${cyclesBar(this.nav, this.cycles, this.late)}
+      ${toolsBar(this.nav, this)} ${namesBar(this.nav, this.saved, this, this.late)} ${cyclesBar(this.nav, this.cycles, this.late)}
       ${noticesView(this.notices)} ${this.storeWatch.view()}
       ${this.someHelp ? helpPopup(() => (this.someHelp = false), this.storeTier ?? 'opfs') : ''}
     `;
@@ -94,6 +94,7 @@ export class AppWindow extends LitElement implements HomeFlows, NamesFlows, Tool
   /** Creation: once every control exists, the start (first-run test, seeding, the Today line, the list). */
   protected override firstUpdated(): void {
     this.start.run();
+    this.late.buildWhenIdle(['Reports', 'Names']);
   }
 
   /** Replaces, in place and from first to last, every element equal to `value` by `replacement`. */

@@ -1,7 +1,8 @@
-import { html, type TemplateResult } from 'lit';
+import { html, nothing, type TemplateResult } from 'lit';
 import { tapRule } from '../platform/web/tap';
 import { type PagedRows, virtualRows } from '../platform/widgets/virtual-rows';
 import type { Navigation } from '../shared/navigation';
+import type { LateParts } from '../shared/shown-parts';
 import type { NameOrder } from '../store/data/queries';
 import { lookupNameKey, lookupNameTap, type RowTap } from './lookup-name';
 
@@ -50,14 +51,21 @@ export interface SavedList extends PagedRows {
 
 /**
  * Names: the saved entries, newest first or sorted, of which only the rows in view exist. A tap on the bar that no
- * control took (a row's entry included) hides it.
+ * control took (a row's entry included) hides it. Its content is built after Home's (`late`).
  */
-export function namesBar(nav: Navigation, saved: SavedList, flows: NamesFlows) {
+export function namesBar(nav: Navigation, saved: SavedList, flows: NamesFlows, late: LateParts) {
+  return html`
+    <sliding-panel id="Names" axis="x" role="complementary" aria-label="Names" @click=${tapRule(nav.hideNames)}>
+      ${late.has('Names') ? barContent(nav, saved, flows) : nothing}
+    </sliding-panel>
+  `;
+}
+
+function barContent(nav: Navigation, saved: SavedList, flows: NamesFlows) {
   const sortButton = (id: string, order: NameOrder, icon: string, caption: string) =>
     html`<button class="sortButton" id=${id} aria-pressed=${saved.order === order} @click=${() => saved.load(order)}>
       <img src=${`assets/${icon}`} alt="" width="30" height="30" loading="lazy" /><span>${caption}</span></button>`;
   return html`
-    <sliding-panel id="Names" axis="x" role="complementary" aria-label="Names" @click=${tapRule(nav.hideNames)}>
       <div class="barTop">
         <div class="toolbarRow">
           <button class="iconButton" id="namesBack" aria-label="Back" @click=${nav.hideNames}>
@@ -86,6 +94,5 @@ export function namesBar(nav: Navigation, saved: SavedList, flows: NamesFlows) {
             @onRemoveName=${(e: CustomEvent<RowTap>) => flows.removeEntry(e.detail.rowID)}></div>
         </div>
       </div>
-    </sliding-panel>
   `;
 }

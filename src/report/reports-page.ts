@@ -7,6 +7,7 @@ import type { DividerDrawer } from '../platform/widgets/divider-drawer';
 import type { Navigation } from '../shared/navigation';
 import { NO_BIRTHDATE, type PersonalShown, personalCyclesView } from '../shared/personal-cycles-view';
 import type { Rebuilt } from '../shared/rebuilt';
+import type { LateParts } from '../shared/shown-parts';
 import type { DescriptionRow } from '../store/data/queries';
 import { type CompareState, compareView } from './compare-view';
 import { type DescriptionList, rowSettings } from './description-rows';
@@ -122,12 +123,19 @@ const field = (id: string, value: ReportText) => html`<div class="field" id=${id
 
 /**
  * Reports: the title bar with the caption, then the Basic and Details pages. A tap on the title bar that no control
- * took toggles `Tools`; one on a page hides it.
+ * took toggles `Tools`; one on a page hides it. Its content is built after Home's (`late`).
  */
-export function reportsPage(nav: Navigation, report: ReportState) {
+export function reportsPage(nav: Navigation, report: ReportState, late: LateParts) {
+  return html`
+    <section id="Reports" class="page" aria-label="Reports" ${scrollTopOn(report.fields)}>
+      ${late.has('Reports') ? reportContent(nav, report) : nothing}
+    </section>
+  `;
+}
+
+function reportContent(nav: Navigation, report: ReportState) {
   const f = report.fields;
   return html`
-    <section id="Reports" class="page" aria-label="Reports" ${scrollTopOn(f)}>
       <header class="titlebar" @click=${tapRule(nav.toggleTools)}>
         <h1 id="basicTxt1" tabindex="-1" data-initial-focus>${f.basicTxt1}</h1>
         <button class="titleButton" id="shareReport" aria-label="Share report" ?hidden=${!report.shown}
@@ -178,6 +186,5 @@ export function reportsPage(nav: Navigation, report: ReportState) {
         </div>
       </tab-panels>
       ${compareView(report.compare)}
-    </section>
   `;
 }

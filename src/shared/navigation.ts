@@ -8,7 +8,7 @@ import type { ShownParts } from './shown-parts';
  * `DailyCycles`). Views and flows move through it; the widgets themselves keep what is open, and `layers` says so.
  */
 export class Navigation {
-  /** `root` holds the pages and bars; `late` builds the DailyCycles bar on its first showing. */
+  /** `root` holds the pages and bars; `late` builds the Reports page and the Names and DailyCycles bars. */
   constructor(
     private readonly root: () => ParentNode,
     readonly layers: LayerState,
@@ -50,16 +50,20 @@ export class Navigation {
     this.closeBars();
   }
 
-  /** Shows Reports and hides `Tools`. */
+  /** Shows Reports and hides `Tools` (the page's content is built first if need be). */
   showReports(): void {
-    this.pages.show(1);
-    this.hideTools();
+    this.late.when('Reports', () => {
+      this.pages.show(1);
+      this.hideTools();
+    });
   }
 
-  /** Toggles `Names` and hides `Tools`. */
+  /** Toggles `Names` and hides `Tools` (the bar's content is built first if need be). */
   toggleNames(): void {
-    this.names.toggle();
-    this.hideTools();
+    this.late.when('Names', () => {
+      this.names.toggle();
+      this.hideTools();
+    });
   }
 
   /** Hides every bar, then shows `DailyCycles` once `ready` has set what it shows (built on its first showing). */

@@ -1,7 +1,11 @@
 import type { ReactiveControllerHost } from 'lit';
+import { whenIdle } from '../platform/web/motion';
 
-/** The parts of the window whose content is built only when first shown, so that a start builds what Home needs. */
-export type LatePart = 'DailyCycles';
+/**
+ * The parts of the window whose content is built after Home, so that a start builds what Home needs first: when
+ * first shown, or (`buildWhenIdle`) in the page's idle time after the start.
+ */
+export type LatePart = 'DailyCycles' | 'Reports' | 'Names';
 
 /** What a view is told of the late parts. */
 export interface LateParts {
@@ -26,6 +30,19 @@ export class ShownParts implements LateParts {
     if (this.built.has(part)) return;
     this.built.add(part);
     this.host.requestUpdate();
+  }
+
+  /**
+   * Builds the parts not built yet one at a time, each in an idle moment of its own: each is a task of its own,
+   * rather than a part of the start's.
+   */
+  buildWhenIdle(parts: readonly LatePart[]): void {
+    const next = parts.find((part) => !this.built.has(part));
+    if (next === undefined) return;
+    whenIdle(() => {
+      this.add(next);
+      void this.host.updateComplete.then(() => this.buildWhenIdle(parts));
+    });
   }
 
   /** Runs `steps` in order once the part exists: at once when it was built already, else once the update has built it. */

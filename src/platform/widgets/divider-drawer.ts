@@ -124,7 +124,8 @@ export class DividerDrawer extends LitElement {
         display: block;
         transition: none;
       }
-      .content {
+      .content,
+      :host([rest]) .content {
         overflow: visible;
         visibility: visible;
         content-visibility: visible;
