@@ -529,6 +529,7 @@ async function firstVisit(context, rate, traffic, figures) {
   context.on('request', pageRequest);
   const first = await newPage(context, rate);
   figures.firstStart = await start(first.page, '/', 'firstStart');
+  const shownAt = (await first.page.evaluate(() => performance.timeOrigin)) + figures.firstStart;
   await first.page.waitForLoadState('load');
   await first.page.waitForFunction(
     async () => (await navigator.serviceWorker.getRegistration())?.active?.state === 'activated',
@@ -545,6 +546,9 @@ async function firstVisit(context, rate, traffic, figures) {
   }
   figures['bytes.distinct'] = [...distinct.values()].reduce((sum, bytes) => sum + bytes, 0);
   figures['bytes.sentAgain'] = traffic.length - distinct.size;
+  figures.criticalBytes = traffic
+    .filter((entry) => entry.at <= shownAt && kindOf(entry, byPage) !== 'serviceWorker')
+    .reduce((sum, entry) => sum + entry.bytes, 0);
   await closeApp(first.page);
 }
 
@@ -634,6 +638,25 @@ async function runApp(browser, rate, traffic) {
     await context.close();
   }
   return figures;
+}
+
+/** A slow 4G network as phone audits take it: 150 ms a round trip, 1.6 Mbit/s down, 750 kbit/s up. */
+const SLOW_4G = { latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 };
+
+/** A first start in a fresh context on a slow 4G network: the ms to Help and the Today line shown. */
+async function slowFirstStart(browser, rate) {
+  const context = await browser.newContext({ ...DEVICE, baseURL: BASE, serviceWorkers: 'block' });
+  await context.addInitScript(pageProbe);
+  try {
+    const { page, cdp } = await newPage(context, rate);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...SLOW_4G });
+    return {
+      firstStartSlow: await withinLongWait(start(page, '/', 'firstStart'), 'a first start on slow 4G'),
+    };
+  } finally {
+    await context.close();
+  }
 }
 
 /** The first start's floor in a fresh context: a blank page, and bare SQLite in a worker seeding its tables. */
@@ -812,6 +835,13 @@ const ROWS = [
     get: (f) => f.firstStart,
     floor: (f) => f.blankLoad + f.sqlite,
   },
+  {
+    label:
+      'First start on slow 4G (150 ms a request, 1.6 Mbit/s): navigation to Help shown, Today line filled',
+    unit: 'ms',
+    format: ms,
+    get: (f) => f.firstStartSlow,
+  },
   sized('Later start: navigation to Home with the Today line filled', 'laterStart', { floor: true }),
   sized('Later start: longest main-thread task (until 1 s without one)', 'laterStartTask'),
   sized('Add to report: tap on add to the 3 description rows shown', 'add', { floor: true }),
@@ -888,6 +918,12 @@ const ROWS = [
     get: (f) => (f['bytes.html'] ?? 0) + (f['bytes.other'] ?? 0),
   },
   { label: 'First start, sent to the page in all', unit: 'kB', format: kB, get: (f) => pageBytes(f) },
+  {
+    label: 'First start, sent to the page before Help and the Today line were shown (critical bytes)',
+    unit: 'kB',
+    format: kB,
+    get: (f) => f.criticalBytes,
+  },
   {
     label: 'First visit, sent to the service worker (its script, the precache)',
     unit: 'kB',
@@ -1023,7 +1059,7 @@ async function main() {
   // starts a worker from a script of its own) are the benchmark's, not the app's, and get none.
   const security = securityHeaders();
   const server = await serve(PORT, OUT, {
-    onSent: (entry) => traffic.push(entry),
+    onSent: (entry) => traffic.push({ ...entry, at: Date.now() }),
     headersFor: (path) => (path.startsWith('/bench-floor/') ? {} : security),
   });
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
@@ -1038,7 +1074,8 @@ async function main() {
         const app = await runApp(browser, rate, traffic);
         const floors = await runFirstStartFloor(browser, rate);
         const backup = await runBackup(browser, rate);
-        results[key].push({ ...app, ...floors, ...backup });
+        const slow = await slowFirstStart(browser, rate);
+        results[key].push({ ...app, ...floors, ...backup, ...slow });
       }
     }
     const date = new Date().toISOString().slice(0, 10);
