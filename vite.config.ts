@@ -59,43 +59,29 @@ const securityPolicyMeta: Plugin = {
 };
 
 /**
- * What every start needs beyond the start page's own script, asked for as the page is read rather than once the
- * script that needs it has run: the window's code (a chunk loaded on demand) with the chunks it imports, the SQLite
- * worker's script and its .wasm. Each is named by its content and kept a year, so the worker's own requests find
- * them in the browser's cache. On a slow network this saves two round trips before the Today line.
+ * The window's code (a chunk loaded on demand, with the chunks it imports) asked for as the start page is read,
+ * rather than once the start script has run: one round trip less before the window renders. The SQLite worker and
+ * its .wasm are asked for by the start script at once; preloading them too gained nothing on a slow network and
+ * puts the .wasm before the first paint in phone audits.
  */
-const startPreloads: Plugin = {
-  name: 'vesmira-start-preloads',
+const windowPreloads: Plugin = {
+  name: 'vesmira-window-preloads',
   apply: 'build',
   transformIndexHtml: {
     order: 'post',
     handler(html, context) {
-      const bundle = Object.values(context.bundle ?? {});
-      const window = bundle.find(
+      const window = Object.values(context.bundle ?? {}).find(
         (file) => file.type === 'chunk' && file.facadeModuleId?.endsWith('/src/app/app-window.ts'),
       );
-      const named = (pattern: RegExp) => bundle.filter((file) => pattern.test(file.fileName));
-      const [worker, wasm] = [named(/\/sqlite-worker-[\w-]+\.js$/), named(/\/sqlite3-[\w-]+\.wasm$/)];
-      if (window?.type !== 'chunk' || worker.length !== 1 || wasm.length !== 1)
-        throw new Error('the start preloads did not find the window chunk, the SQLite worker and its .wasm');
-      const link = (attrs: Record<string, string | boolean>) => ({
-        tag: 'link',
-        attrs,
-        injectTo: 'head' as const,
-      });
+      if (window?.type !== 'chunk') throw new Error('the window preloads did not find the window chunk');
       // The start script's own imports are preloaded already.
-      const chunks = [window.fileName, ...window.imports].filter((file) => !html.includes(`/${file}"`));
-      return [
-        ...chunks.map((file) => link({ rel: 'modulepreload', crossorigin: true, href: `/${file}` })),
-        link({ rel: 'preload', as: 'fetch', crossorigin: true, href: `/${worker[0]?.fileName}` }),
-        link({
-          rel: 'preload',
-          as: 'fetch',
-          type: 'application/wasm',
-          crossorigin: true,
-          href: `/${wasm[0]?.fileName}`,
-        }),
-      ];
+      return [window.fileName, ...window.imports]
+        .filter((file) => !html.includes(`/${file}"`))
+        .map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+          injectTo: 'head' as const,
+        }));
     },
   },
 };
@@ -132,7 +118,7 @@ export default defineConfig({
   plugins: [
     findOutDir,
     securityPolicyMeta,
-    startPreloads,
+    windowPreloads,
     VitePWA({
       // Our own service worker (src/sw.ts), which checks the seed files before it keeps them; the plugin builds it
       // and writes the precache list into it.
