@@ -1,7 +1,8 @@
 // Renders the app's images from their SVG sources: the icons and pictures under public/assets/ and the install
 // icons under public/icons/. Line icons come from lucide-static (ISC licence), recoloured; the two marks (Vesmira's and
 // Brisgarde's) are our own drawings in assets-src/. Every PNG is rendered at 2x the largest size it is shown at:
-// crisp at 2x density, and a 3x screen gains too little from more pixels to be worth their bytes.
+// crisp at 2x density, and a 3x screen gains too little from more pixels to be worth their bytes. Each is written
+// as an indexed PNG (palette-png.mjs) where that is smaller and no colour channel moves by more than 8 of 255.
 //
 // The PNGs are deterministic (same sources, same bytes): no text is rendered, so no system font is read, and
 // resvg writes no timestamps. Run it again after changing a source and commit the PNGs it writes.
@@ -23,6 +24,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
+import { palettePng } from './palette-png.mjs';
 import { SCREENSHOTS } from './screenshots.mjs';
 import { serve } from './serve.mjs';
 
@@ -331,7 +333,13 @@ async function shoot(page, file, clip) {
 // ---------------------------------------------------------------------------------------------------------
 // Rendering
 
-/** Renders an SVG document to PNG bytes, `px` pixels wide. */
+/** The largest change of a colour channel that reducing an image to 256 colours may make (of 255). */
+const PALETTE_TOLERANCE = 8;
+
+/**
+ * Renders an SVG document to PNG bytes, `px` pixels wide: as an indexed PNG where that is smaller and its colours
+ * stay within `PALETTE_TOLERANCE` (every one of them, for an image of 256 colours or fewer).
+ */
 function renderPng(svg, px) {
   const resvg = new Resvg(svg, {
     fitTo: { mode: 'width', value: px },
@@ -342,7 +350,9 @@ function renderPng(svg, px) {
   if (image.width !== px || image.height !== px) {
     throw new Error(`rendered ${image.width}x${image.height}, expected ${px}x${px}`);
   }
-  return image.asPng();
+  const full = image.asPng();
+  const { png, error } = palettePng(image.pixels, image.width, image.height);
+  return error <= PALETTE_TOLERANCE && png.length < full.length ? png : full;
 }
 
 /** A standalone SVG document from an `<svg>` element (adds the XML namespace where a source left it out). */
