@@ -41,8 +41,8 @@ export class NamesController implements ReactiveController, PagedRows {
   private loaded = new Set<number>();
   /** The positions in view, as the list last said. */
   private inView: [number, number] = [0, 0];
-  /** Cancels the idle read of a closed list's top, while one waits. */
-  private idleRead?: () => void;
+  /** True while an idle read of the closed list's top waits. */
+  private idleReadDue = false;
 
   constructor(
     private readonly host: ReactiveControllerHost,
@@ -204,8 +204,10 @@ export class NamesController implements ReactiveController, PagedRows {
    */
   private staleWhileClosed(): void {
     this.stale = true;
-    this.idleRead ??= whenIdle(() => {
-      this.idleRead = undefined;
+    if (this.idleReadDue) return;
+    this.idleReadDue = true;
+    whenIdle(() => {
+      this.idleReadDue = false;
       if (this.stale && !this.isOpen()) this.fetch('latest', [0], true);
     });
   }

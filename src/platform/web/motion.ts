@@ -39,13 +39,9 @@ export function animate(
 
 /**
  * Runs `run` once the page is idle (no input, no frame due), or after `within` ms at the latest; where the browser
- * cannot tell idle time, after a short pause. Returns a function that cancels it.
+ * cannot tell idle time, after a short pause.
  */
-export function whenIdle(run: () => void, within = 2000): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: within });
-    return () => cancelIdleCallback(id);
-  }
-  const timer = setTimeout(run, 250);
-  return () => clearTimeout(timer);
+export function whenIdle(run: () => void, within = 2000): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: within });
+  else setTimeout(run, 250);
 }
