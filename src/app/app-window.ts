@@ -91,10 +91,12 @@ export class AppWindow extends LitElement implements HomeFlows, NamesFlows, Tool
     `;
   }
 
-  /** Creation: once every control exists, the start (first-run test, seeding, the Today line, the list). */
+  /**
+   * Creation: once every control exists, the start (first-run test, seeding, the Today line, the list); once the
+   * Today line's read has answered, the page and the bar built after Home.
+   */
   protected override firstUpdated(): void {
-    this.start.run();
-    this.late.buildWhenIdle(['Reports', 'Names']);
+    void this.start.run().then(() => this.late.buildWhenIdle(['Reports', 'Names']));
   }
 
   /** Replaces, in place and from first to last, every element equal to `value` by `replacement`. */

@@ -43,7 +43,8 @@ export class StartUp {
     );
   }
 
-  run(): void {
+  /** Runs the start; resolves once the Today line's read has answered (or failed). */
+  run(): Promise<void> {
     const { cycles, saved, db } = this.parts;
     const firstRun = this.seeding.isFirstRun();
     if (firstRun) {
@@ -52,7 +53,10 @@ export class StartUp {
     }
     this.clearTasks();
     saved.clear();
-    db.selectEach([cycles.todayLookup(), ...(firstRun ? [] : [this.seeding.repairCheck()])]);
+    const today = cycles.todayLookup();
+    db.selectEach([today, ...(firstRun ? [] : [this.seeding.repairCheck()])]);
+    const answered = () => {};
+    return today.rows.then(answered, answered);
   }
 
   /** The schema step has succeeded: sets the flag, asks for the Today line again and opens Help. */
