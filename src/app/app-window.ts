@@ -91,12 +91,10 @@ export class AppWindow extends LitElement implements HomeFlows, NamesFlows, Tool
     `;
   }
 
-  /**
-   * Creation: once every control exists, the start (first-run test, seeding, the Today line, the list); once the
-   * Today line's read has answered, the page and the bar built after Home.
-   */
+  /** Creation: once every control exists, the start (first-run test, seeding, the Today line, the list). */
   protected override firstUpdated(): void {
-    void this.start.run().then(() => this.late.buildWhenIdle(['Reports', 'Names']));
+    this.start.run();
+    this.late.buildWhenIdle(['Reports', 'Names']);
   }
 
   /** Replaces, in place and from first to last, every element equal to `value` by `replacement`. */

@@ -43,8 +43,7 @@ export class StartUp {
     );
   }
 
-  /** Runs the start; resolves once the Today line's read has answered (or failed). */
-  run(): Promise<void> {
+  run(): void {
     const { cycles, saved, db } = this.parts;
     const firstRun = this.seeding.isFirstRun();
     if (firstRun) {
@@ -53,10 +52,9 @@ export class StartUp {
     }
     this.clearTasks();
     saved.clear();
-    const today = cycles.todayLookup();
-    db.selectEach([today, ...(firstRun ? [] : [this.seeding.repairCheck()])]);
-    const answered = () => {};
-    return today.rows.then(answered, answered);
+    // The stored entries are there on a later start; on a first one, once seeding has stored them (`dataDone`).
+    if (!firstRun) saved.changed();
+    db.selectEach([cycles.todayLookup(), ...(firstRun ? [] : [this.seeding.repairCheck()])]);
   }
 
   /** The schema step has succeeded: sets the flag, asks for the Today line again and opens Help. */

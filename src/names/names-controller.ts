@@ -81,15 +81,18 @@ export class NamesController implements ReactiveController, PagedRows {
     else this.staleWhileClosed();
   }
 
-  /** Empties the list, as a new start does; an open list loads again. */
+  /**
+   * Empties the list, as a new start does, and marks it stale; an open list loads again. A closed one is read
+   * when the start says the entries are there (`changed`): on a first start the table is not made yet.
+   */
   clear(): void {
     this.loadId++;
     this.names = new RowPlaces();
     this.asked.clear();
     this.loaded.clear();
     Object.assign(this.view, { count: 0, busy: false, generation: this.view.generation + 1 });
+    this.stale = true;
     if (this.isOpen()) this.fetch('latest', [0], true);
-    else this.staleWhileClosed();
   }
 
   /**
