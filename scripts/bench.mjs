@@ -408,6 +408,16 @@ async function timeAdd(page) {
   return (await timedTap(page, '#addButton', 'report', ENTRY_ROWS, '#Basic lookup-number')).ms;
 }
 
+/** From the Names bar shown, back to Home (through Tools) with the entry filled in, ready to add. */
+async function homeWithEntry(page) {
+  await page.locator('#namesBack').click();
+  await bar(page, 'Names', 'hidden');
+  await openTools(page);
+  await page.locator('#nameAddSlide').click();
+  await bar(page, 'Tools', 'hidden');
+  await fillEntry(page);
+}
+
 /**
  * From the Names bar, back to Home and an add of the entry once more, traced: resolves with the style and layout
  * passes that the page's scripts forced inside the tap's own task (the click and every microtask after it): those
@@ -416,12 +426,7 @@ async function timeAdd(page) {
  * Traced apart from the timed add, as tracing slows what it records.
  */
 async function forcedInAdd(page, cdp) {
-  await page.locator('#namesBack').click();
-  await bar(page, 'Names', 'hidden');
-  await openTools(page);
-  await page.locator('#nameAddSlide').click();
-  await bar(page, 'Tools', 'hidden');
-  await fillEntry(page);
+  await homeWithEntry(page);
   const box = await page.locator('#addButton').boundingBox();
   if (!box) throw new Error('the add button is not shown');
   await page.evaluate(
@@ -770,13 +775,8 @@ async function runBackup(browser, rate) {
     await page.locator('#listNamesSlide').click();
     await bar(page, 'Names', 'shown');
     await chooseBackup(page, backupFile(BACKUP_ENTRIES, 'Bo'));
-    await page.locator('#namesBack').click();
-    await bar(page, 'Names', 'hidden');
     // Home again: the add before left its report in front.
-    await openTools(page);
-    await page.locator('#nameAddSlide').click();
-    await bar(page, 'Tools', 'hidden');
-    await fillEntry(page);
+    await homeWithEntry(page);
     await page.evaluate(
       (selector) =>
         document
