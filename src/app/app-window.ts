@@ -94,8 +94,9 @@ export class AppWindow extends LitElement implements HomeFlows, NamesFlows, Tool
   /** Creation: once every control exists, the start (first-run test, seeding, the Today line, the list). */
   protected override firstUpdated(): void {
     this.start.run();
-    this.late.buildWhenIdle(['Reports', 'Names']);
   }
+  /** Builds the Reports page and the Names bar in idle moments; the start says when (`StartParts`). */
+  buildLateParts = () => this.late.buildWhenIdle(['Reports', 'Names']);
 
   /** Replaces, in place and from first to last, every element equal to `value` by `replacement`. */
   replace = replaceEvery;

@@ -10,6 +10,8 @@ export interface StartParts {
   readonly cycles: CyclesController;
   readonly saved: NamesController;
   openHelp(): void;
+  /** Builds the parts shown after Home once the page is idle: on a first start once seeding is done, after Help. */
+  buildLateParts(): void;
 }
 
 /**
@@ -35,6 +37,7 @@ export class StartUp {
           parts.cycles.showCycleDate();
           // The sample entries are stored now.
           parts.saved.changed();
+          parts.buildLateParts();
         },
         repaired: () => parts.cycles.showToday(),
         failed: (part) => storeWatch.seedFailed(part, () => this.run()),
@@ -53,7 +56,10 @@ export class StartUp {
     this.clearTasks();
     saved.clear();
     // The stored entries are there on a later start; on a first one, once seeding has stored them (`dataDone`).
-    if (!firstRun) saved.changed();
+    if (!firstRun) {
+      saved.changed();
+      this.parts.buildLateParts();
+    }
     db.selectEach([cycles.todayLookup(), ...(firstRun ? [] : [this.seeding.repairCheck()])]);
   }
 

@@ -165,15 +165,23 @@ export class NamesController implements ReactiveController, PagedRows {
     let waiting = pages.length;
     let failed = false;
     const current = () => id === this.loadId && !failed;
+    // A read from the top that finds the rows already shown there (the idle read's, when "List" is tapped) changes
+    // nothing on the page: the list keeps its rows and length, and only goes to its top.
+    let unchanged = false;
     const shown = () => {
       if (--waiting > 0 || !current()) return;
-      next.length = Math.max(next.length, toTop ? 0 : this.view.count);
-      this.names = next;
+      unchanged = toTop && sameRows(this.names, next, this.view.count);
+      if (unchanged) this.names.forget(next.length, this.names.length);
+      else {
+        next.length = Math.max(next.length, toTop ? 0 : this.view.count);
+        this.names = next;
+        this.view.count = next.length;
+      }
       this.asked = new Set(pages);
       this.loaded = new Set(pages);
-      this.view.count = next.length;
       if (toTop) this.view.top++;
-      this.update();
+      if (unchanged) this.host.requestUpdate();
+      else this.update();
     };
     // A read that fails is logged by the store.
     const fail = () => {
@@ -194,10 +202,13 @@ export class NamesController implements ReactiveController, PagedRows {
     }
     this.db.select(NAME_COUNT).then(([count]) => {
       if (!current()) return;
-      this.names.length = count ?? 0;
-      this.view.count = count ?? 0;
+      const counted = count ?? 0;
+      const same = unchanged && counted === this.view.count;
+      this.names.length = counted;
+      this.view.count = counted;
       this.view.busy = false;
-      this.update();
+      if (same) this.host.requestUpdate();
+      else this.update();
     }, fail);
   }
 
@@ -245,4 +256,26 @@ export class NamesController implements ReactiveController, PagedRows {
   private failedRead(id: number): void {
     if (id === this.loadId) this.stale = true;
   }
+}
+
+/**
+ * True when the rows read from the top, `fresh`, are those shown at the same places, field for field, and the list
+ * shown is as long as they say (a first page that is not full is the whole list).
+ */
+function sameRows(shown: RowPlaces<NameRow>, fresh: RowPlaces<NameRow>, shownCount: number): boolean {
+  if (fresh.length > shownCount || (fresh.length < PAGE_ROWS && fresh.length !== shownCount)) return false;
+  for (let i = 0; i < fresh.length; i++) {
+    const a = shown.get(i);
+    const b = fresh.get(i);
+    if (!a || !b) return false;
+    if (
+      a.rowID !== b.rowID ||
+      a.wholeName !== b.wholeName ||
+      a.suffix !== b.suffix ||
+      a.birthday !== b.birthday ||
+      a.birthyear !== b.birthyear
+    )
+      return false;
+  }
+  return true;
 }

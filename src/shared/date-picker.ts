@@ -1,5 +1,5 @@
 import { css, html, type PropertyValues } from 'lit';
-import { customElement, property } from 'lit/decorators.js';
+import { customElement, property, state } from 'lit/decorators.js';
 import { guard } from 'lit/directives/guard.js';
 import { keyed } from 'lit/directives/keyed.js';
 import { DateValueElement } from './date-value-element';
@@ -19,6 +19,9 @@ import { selectEvent } from './select-event';
  * A month or year change keeps the day inside the month (31 January to February gives the month's last day) and
  * rebuilds only the day list. A value whose year lies outside the year list is kept as it is; the list then shows
  * that year as an extra entry of its own, before or after the others.
+ *
+ * Off screen (hidden, or on a page or bar that is not shown) each list holds only the option of the value's part:
+ * the 184 options of the three lists are a thousand and more DOM nodes, made once the picker comes into view.
  */
 /**
  * A list's options as plain elements in one fragment: a list of a hundred and more options with a binding each
@@ -114,9 +117,26 @@ export class DatePicker extends DateValueElement {
   /** Counts the full redraws: a new count replaces the three lists with new ones. */
   private drawing = 0;
 
+  /** True while the picker is on screen: then its lists hold every option. */
+  @state() private onScreen = false;
+  private readonly watcher = new IntersectionObserver((entries) => {
+    const last = entries.at(-1);
+    if (last) this.onScreen = last.isIntersecting;
+  });
+
   constructor() {
     super();
     this.createTopBar();
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.watcher.observe(this);
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.watcher.disconnect();
   }
 
   protected override redraw(): void {
@@ -149,25 +169,31 @@ export class DatePicker extends DateValueElement {
     return html`<div id="topBar" part="top-bar">${keyed(this.drawing, this.renderLists())}</div>`;
   }
 
-  /** The three lists; `updated` sets each to the value's part. */
+  /** The three lists, whole on screen and else the value's option alone; `updated` sets each to the value's part. */
   private renderLists() {
     const year = this.current.getFullYear();
+    const month = this.current.getMonth() + 1;
+    const day = this.current.getDate();
     const first = this.years[0];
     // A value outside the year range is offered too, before or after the range.
     const before = !this.years.includes(year) && (first === undefined || year < first) ? year : undefined;
     const after = !this.years.includes(year) && first !== undefined && year > first ? year : undefined;
+    const whole = this.onScreen;
     return html`
-      <select id="monthSel" aria-label="Month" @change=${this.onMonthChange}>${guard([], () =>
-        optionsOf(MONTH_NAMES.map((name, i) => [i + 1, name])),
+      <select id="monthSel" aria-label="Month" @change=${this.onMonthChange}>${guard([whole || month], () =>
+        optionsOf(MONTH_NAMES.map((name, i) => [i + 1, name] as const).filter(([m]) => whole || m === month)),
       )}</select>
-      <select id="daySel" aria-label="Day" @change=${this.onDayChange}>${guard([this.days], () =>
-        optionsOf(this.days.map((d) => [d, d])),
+      <select id="daySel" aria-label="Day" @change=${this.onDayChange}>${guard(
+        [this.days, whole || day],
+        () => optionsOf(this.days.filter((d) => whole || d === day).map((d) => [d, d])),
       )}</select>
       <select id="yearSel" aria-label="Year" @change=${this.onYearChange}>${guard(
-        [this.years, before, after],
+        [this.years, before, after, whole || year],
         () =>
           optionsOf(
-            [before, ...this.years, after].flatMap((y) => (y === undefined ? [] : [[y, y] as const])),
+            [before, ...this.years, after].flatMap((y) =>
+              y === undefined || !(whole || y === year) ? [] : [[y, y] as const],
+            ),
           ),
       )}</select>
     `;
@@ -186,14 +212,14 @@ export class DatePicker extends DateValueElement {
 
   private onDayChange(event: Event): void {
     const list = event.currentTarget as HTMLSelectElement;
-    this.current = withDay(this.current, list.selectedIndex + 1);
+    this.current = withDay(this.current, Number(list.value));
     this.requestUpdate();
     this.dispatchEvent(selectEvent(this.current));
   }
 
   private onMonthChange(event: Event): void {
     const list = event.currentTarget as HTMLSelectElement;
-    this.current = withMonth(this.current, list.selectedIndex);
+    this.current = withMonth(this.current, Number(list.value) - 1);
     this.updateDays();
     this.dispatchEvent(selectEvent(this.current));
   }

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { expectBar, pickDate, pickerDate, startApp } from './app';
+import { addEntry, expectBar, goHome, pickDate, pickerDate, startApp } from './app';
 import { test } from './seeded';
 
 /** Opens the DailyCycles bar from Tools: `cyclePicker` keeps its date. */
@@ -122,6 +122,41 @@ test('the three lists: twelve months, the days of the month and the years 1900 t
   await pickDate(page, 'newDay', { month: 'February', day: '29', year: '2000' });
   expect(await pickerDate(page, 'newDay')).toBe('February 29 2000');
   expect(await marked()).toEqual(['monthSel', 'yearSel']);
+});
+
+test('off screen a picker holds only its value’s options, and all of them again once shown', async ({
+  page,
+}) => {
+  await startApp(page, { time: new Date(2025, 8, 14, 10) });
+  const counts = (picker: 'cyclePicker' | 'newDay') =>
+    Promise.all(
+      (['monthSel', 'daySel', 'yearSel'] as const).map((id) =>
+        list(page, picker, id).locator('option').count(),
+      ),
+    );
+  await expect.poll(() => counts('newDay')).toEqual([12, 30, 141]);
+  await pickDate(page, 'newDay', { month: 'February', day: '29', year: '2000' });
+
+  await openCycles(page);
+  await pickDate(page, 'cyclePicker', { month: 'July', day: '4', year: '2013' });
+  await closeCycles(page);
+  await expect.poll(() => counts('cyclePicker')).toEqual([1, 1, 1]);
+  expect(await pickerDate(page, 'cyclePicker')).toBe('July 4 2013');
+
+  // A report covers Home: its picker keeps the date it shows, in one option per list.
+  await addEntry(page, 'Ann');
+  await expect(page.locator('#basicTxt1')).toContainText('2-29-2000');
+  await expect.poll(() => counts('newDay')).toEqual([1, 1, 1]);
+  expect(await pickerDate(page, 'newDay')).toBe('February 29 2000');
+
+  await goHome(page);
+  await expect.poll(() => counts('newDay')).toEqual([12, 29, 141]);
+  expect(await pickerDate(page, 'newDay')).toBe('February 29 2000');
+  await pickDate(page, 'newDay', { month: 'March', day: '31', year: '1999' });
+  expect(await pickerDate(page, 'newDay')).toBe('March 31 1999');
+  await openCycles(page);
+  await expect.poll(() => counts('cyclePicker')).toEqual([12, 31, 141]);
+  expect(await pickerDate(page, 'cyclePicker')).toBe('July 4 2013');
 });
 
 test('cyclePicker and newDay hold dates of their own', async ({ page }) => {

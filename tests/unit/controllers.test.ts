@@ -424,6 +424,40 @@ describe('the saved-names controller', () => {
     }
   });
 
+  it.each([
+    ['nothing changed: the rows stay as drawn, the list only goes to its top', '', false, 202, 'E170 '],
+    [
+      'a row of the first page changed behind the list',
+      "UPDATE names SET suffix = 'Jr' WHERE wholeName = 'E170'",
+      true,
+      202,
+      'E170 Jr',
+    ],
+    [
+      'an entry was added behind the list',
+      "INSERT INTO names (wholeName) VALUES ('New')",
+      true,
+      203,
+      'E171 ',
+    ],
+  ])('a load from the top when %s', async (_, write, redrawn, count, thirtyFirst) => {
+    const { db, saved } = await listOf(200);
+    saved.load('latest');
+    await settled(db);
+    saved.need(PAGE_ROWS, PAGE_ROWS + 5);
+    await settled(db);
+    const { generation, top } = saved.view;
+    if (write) await run(db, write);
+    saved.load('latest');
+    await settled(db);
+    expect(saved.view.generation > generation).toBe(redrawn);
+    expect(saved.view).toMatchObject({ top: top + 1, count, busy: false });
+    // Only the first page is held after a load from the top; the list is as long as the store says.
+    expect(saved.names.filter(Boolean)).toHaveLength(PAGE_ROWS);
+    expect(saved.names).toHaveLength(count);
+    expect(`${saved.names[30]?.wholeName} ${saved.names[30]?.suffix}`).toBe(thirtyFirst);
+  });
+
   it('takes a removed entry out at once, asks for focus in its place, and reloads newest first', async () => {
     const { db, saved, shown } = await listOf(3);
     saved.load('name');
