@@ -8,6 +8,16 @@ import { FIRST_YEAR, LAST_YEAR } from './entry-rules';
 import { selectEvent } from './select-event';
 
 /**
+ * A list's options as plain elements in one fragment: a list of a hundred and more options with a binding each
+ * would cost many times the nodes of the list itself.
+ */
+function optionsOf(items: readonly (readonly [value: number, label: string | number])[]): DocumentFragment {
+  const fragment = document.createDocumentFragment();
+  for (const [value, label] of items) fragment.append(new Option(String(label), String(value)));
+  return fragment;
+}
+
+/**
  * A compact date control: three drop-down lists, month, day and year, side by side in `#topBar`.
  *
  * @property value - the picked local date and time; set and read as a copy (default: now, at creation)
@@ -23,16 +33,6 @@ import { selectEvent } from './select-event';
  * Off screen (hidden, or on a page or bar that is not shown) each list holds only the option of the value's part:
  * the 184 options of the three lists are a thousand and more DOM nodes, made once the picker comes into view.
  */
-/**
- * A list's options as plain elements in one fragment: a list of a hundred and more options with a binding each
- * would cost many times the nodes of the list itself.
- */
-function optionsOf(items: readonly (readonly [value: number, label: string | number])[]): DocumentFragment {
-  const fragment = document.createDocumentFragment();
-  for (const [value, label] of items) fragment.append(new Option(String(label), String(value)));
-  return fragment;
-}
-
 @customElement('date-picker')
 export class DatePicker extends DateValueElement {
   static override styles = css`

@@ -153,9 +153,10 @@ export class DividerDrawer extends LitElement {
 
   // No blank text between the tags: each section of every report would carry a dozen text nodes of nothing.
   override render() {
-    return html`<button class="bar" part="bar" aria-expanded=${this.open ? 'true' : 'false'}
-        aria-controls="content" @click=${this.toggleOpen}><span class="cap"></span><span class="caption"
-        part="caption">${typeof this.caption === 'string' ? (this.caption ? shippedText(this.caption) : nothing) : this.caption}</span><span
+    const caption =
+      typeof this.caption === 'string' ? (this.caption ? shippedText(this.caption) : nothing) : this.caption;
+    return html`<button class="bar" part="bar" aria-expanded=${this.open ? 'true' : 'false'} aria-controls="content"
+        @click=${this.toggleOpen}><span class="cap"></span><span class="caption" part="caption">${caption}</span><span
         class="line"></span><span class="mark" aria-hidden="true"><svg viewBox="0 0 24 24" fill="none"
         stroke="currentColor" stroke-width="2.5" stroke-linecap="round" stroke-linejoin="round"><path
         d="m6 9 6 6 6-6" /></svg></span><span class="cap"></span></button><div class="drawer"><div class="content"
