@@ -111,16 +111,22 @@ async function expectTierNotice(page: EnginePage, tier: StorageTier): Promise<vo
   expect(buttons).toEqual(['Dismiss']);
 }
 
-/** Chooses an option of a list by its label, as picking it does (the list hears input and change). */
+/**
+ * Chooses an option of a list by its label, as picking it does (the list hears input and change), once the list
+ * offers it (a date picker fills its lists as it comes into view).
+ */
 function choose(page: EnginePage, path: string, label: string): Promise<boolean> {
-  return page.evaluate<boolean>(`(() => {
+  return until(`"${label}" in ${path}`, () =>
+    page.evaluate<boolean>(`(() => {
     const list = deep(${JSON.stringify(path)});
     const option = [...list.options].find((o) => o.textContent.trim() === ${JSON.stringify(label)});
+    if (!option) return false;
     list.selectedIndex = option.index;
     list.dispatchEvent(new Event('input', { bubbles: true, composed: true }));
     list.dispatchEvent(new Event('change', { bubbles: true, composed: true }));
     return true;
-  })()`);
+  })()`),
+  );
 }
 
 /**
