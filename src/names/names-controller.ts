@@ -267,15 +267,13 @@ function sameRows(shown: RowPlaces<NameRow>, fresh: RowPlaces<NameRow>, shownCou
   for (let i = 0; i < fresh.length; i++) {
     const a = shown.get(i);
     const b = fresh.get(i);
-    if (!a || !b) return false;
-    if (
-      a.rowID !== b.rowID ||
-      a.wholeName !== b.wholeName ||
-      a.suffix !== b.suffix ||
-      a.birthday !== b.birthday ||
-      a.birthyear !== b.birthyear
-    )
-      return false;
+    if (!a || !b || !sameFields(a, b)) return false;
   }
   return true;
+}
+
+/** True when two rows hold the same columns with the same values. */
+function sameFields(a: NameRow, b: NameRow): boolean {
+  const columns = Object.keys(a) as (keyof NameRow)[];
+  return columns.length === Object.keys(b).length && columns.every((column) => a[column] === b[column]);
 }

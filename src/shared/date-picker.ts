@@ -179,21 +179,29 @@ export class DatePicker extends DateValueElement {
     const before = !this.years.includes(year) && (first === undefined || year < first) ? year : undefined;
     const after = !this.years.includes(year) && first !== undefined && year > first ? year : undefined;
     const whole = this.onScreen;
+    // A list's options: every one on screen, else the one of `value`; `key` changes whenever they do.
+    const offer = (items: readonly (readonly [number, string | number])[], value: number) =>
+      optionsOf(whole ? items : items.filter(([v]) => v === value));
+    const key = (value: number) => (whole ? 'whole' : value);
     return html`
-      <select id="monthSel" aria-label="Month" @change=${this.onMonthChange}>${guard([whole || month], () =>
-        optionsOf(MONTH_NAMES.map((name, i) => [i + 1, name] as const).filter(([m]) => whole || m === month)),
+      <select id="monthSel" aria-label="Month" @change=${this.onMonthChange}>${guard([key(month)], () =>
+        offer(
+          MONTH_NAMES.map((name, i) => [i + 1, name]),
+          month,
+        ),
       )}</select>
-      <select id="daySel" aria-label="Day" @change=${this.onDayChange}>${guard(
-        [this.days, whole || day],
-        () => optionsOf(this.days.filter((d) => whole || d === day).map((d) => [d, d])),
+      <select id="daySel" aria-label="Day" @change=${this.onDayChange}>${guard([this.days, key(day)], () =>
+        offer(
+          this.days.map((d) => [d, d]),
+          day,
+        ),
       )}</select>
       <select id="yearSel" aria-label="Year" @change=${this.onYearChange}>${guard(
-        [this.years, before, after, whole || year],
+        [this.years, before, after, key(year)],
         () =>
-          optionsOf(
-            [before, ...this.years, after].flatMap((y) =>
-              y === undefined || !(whole || y === year) ? [] : [[y, y] as const],
-            ),
+          offer(
+            [before, ...this.years, after].flatMap((y) => (y === undefined ? [] : [[y, y] as const])),
+            year,
           ),
       )}</select>
     `;
