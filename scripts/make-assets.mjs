@@ -337,8 +337,8 @@ async function shoot(page, file, clip) {
 const PALETTE_TOLERANCE = 8;
 
 /**
- * Renders an SVG document to PNG bytes, `px` pixels wide: as an indexed PNG where that is smaller and its colours
- * stay within `PALETTE_TOLERANCE` (every one of them, for an image of 256 colours or fewer).
+ * Renders an SVG document to PNG bytes, `px` pixels wide: as the smallest indexed PNG (of the two ways of reducing
+ * its colours) whose colours stay within `PALETTE_TOLERANCE`, where that is smaller than the full PNG.
  */
 function renderPng(svg, px) {
   const resvg = new Resvg(svg, {
@@ -350,9 +350,11 @@ function renderPng(svg, px) {
   if (image.width !== px || image.height !== px) {
     throw new Error(`rendered ${image.width}x${image.height}, expected ${px}x${px}`);
   }
-  const full = image.asPng();
-  const { png, error } = palettePng(image.pixels, image.width, image.height);
-  return error <= PALETTE_TOLERANCE && png.length < full.length ? png : full;
+  const indexed = ['median-cut', 'farthest-point']
+    .map((reduction) => palettePng(image.pixels, image.width, image.height, reduction))
+    .filter(({ error }) => error <= PALETTE_TOLERANCE)
+    .map(({ png }) => png);
+  return [image.asPng(), ...indexed].reduce((smallest, png) => (png.length < smallest.length ? png : smallest));
 }
 
 /** A standalone SVG document from an `<svg>` element (adds the XML namespace where a source left it out). */

@@ -1,6 +1,8 @@
 // An RGBA image as a PNG of at most 256 colours (an indexed PNG with a transparency chunk). Images of few colours
-// keep every one of them; others are reduced by median cut, each colour weighted by how many pixels have it, so the
-// palette follows what covers the image (a logo's gradient disc, its anti-aliased edges).
+// keep every one of them; others are reduced in one of two ways: by median cut, each colour weighted by how many
+// pixels have it, so the palette follows what covers the image (a logo's gradient disc, its anti-aliased edges); or
+// by farthest point, which bounds the largest change of any one colour instead (an icon whose few hundred colours
+// median cut would merge unevenly).
 import { crc32, deflateSync } from 'node:zlib';
 
 const MAX_COLOURS = 256;
@@ -55,6 +57,50 @@ function medianCut(entries, size) {
   return boxes;
 }
 
+/** The largest difference of any channel between two colours. */
+function distance(x, y) {
+  let d = 0;
+  for (let c = 0; c < 4; c++) d = Math.max(d, Math.abs(channel(x, c) - channel(y, c)));
+  return d;
+}
+
+/**
+ * Splits the colours into at most `size` groups around centres picked one at a time, each the colour farthest from
+ * the centres so far (the first the commonest colour); each colour joins its nearest centre.
+ */
+function farthestPoint(entries, size) {
+  const centreOf = entries.map(() => 0);
+  const gap = entries.map(() => Number.POSITIVE_INFINITY);
+  let centre = entries.reduce((best, entry, i) => (entry[1] > entries[best][1] ? i : best), 0);
+  for (let k = 0; k < size; k++) {
+    let farthest = -1;
+    entries.forEach(([colour], i) => {
+      const d = distance(colour, entries[centre][0]);
+      if (d < gap[i]) {
+        gap[i] = d;
+        centreOf[i] = k;
+      }
+      if (farthest < 0 || gap[i] > gap[farthest]) farthest = i;
+    });
+    if (gap[farthest] === 0) break;
+    centre = farthest;
+  }
+  const groups = [];
+  entries.forEach((entry, i) => {
+    groups[centreOf[i]] ??= [];
+    groups[centreOf[i]].push(entry);
+  });
+  return groups.filter(Boolean);
+}
+
+/** A group's colour by farthest point: the middle of its range in each channel, which bounds the change. */
+function middleOf(group) {
+  return [0, 1, 2, 3].map((c) => {
+    const values = group.map(([colour]) => channel(colour, c));
+    return Math.round((Math.min(...values) + Math.max(...values)) / 2);
+  });
+}
+
 /** A box's colour: the pixel-weighted mean of its colours, as [r, g, b, a]. */
 function meanOf(box) {
   const sums = [0, 0, 0, 0];
@@ -75,17 +121,23 @@ function chunk(type, data) {
   return Buffer.concat([head, data, tail]);
 }
 
+/** How an image of more than 256 colours is reduced: the groups of colours and each group's colour. */
+const REDUCTIONS = {
+  'median-cut': { group: medianCut, colourOf: meanOf },
+  'farthest-point': { group: farthestPoint, colourOf: middleOf },
+};
+
 /**
- * The image as an indexed PNG: `rgba` holds `width` × `height` pixels, 4 bytes each (straight alpha). Returns the
- * PNG's bytes and the largest difference of any channel between a pixel and its palette colour (0 when the image
- * had 256 colours or fewer).
+ * The image as an indexed PNG: `rgba` holds `width` × `height` pixels, 4 bytes each (straight alpha); `reduction`
+ * names how more than 256 colours are reduced. Returns the PNG's bytes and the largest difference of any channel
+ * between a pixel and its palette colour (0 when the image had 256 colours or fewer).
  */
-export function palettePng(rgba, width, height) {
+export function palettePng(rgba, width, height, reduction = 'median-cut') {
   const counts = colourCounts(rgba);
   const entries = [...counts.entries()];
-  const boxes =
-    entries.length <= MAX_COLOURS ? entries.map((entry) => [entry]) : medianCut(entries, MAX_COLOURS);
-  const palette = boxes.map(meanOf);
+  const { group, colourOf } = REDUCTIONS[reduction];
+  const boxes = entries.length <= MAX_COLOURS ? entries.map((entry) => [entry]) : group(entries, MAX_COLOURS);
+  const palette = boxes.map(colourOf);
   const index = new Map();
   boxes.forEach((box, i) => {
     for (const [colour] of box) index.set(colour, i);

@@ -46,15 +46,32 @@ describe('indexed PNGs', () => {
     expect(back.rgba).toEqual(rgba);
   });
 
-  it('reduces a gradient of thousands of colours to 256, within the error it reports', () => {
+  it.each(['median-cut', 'farthest-point'] as const)(
+    'reduces a gradient of thousands of colours to 256 by %s, within the error it reports',
+    (reduction) => {
+      const [width, height] = [64, 64];
+      const rgba = Buffer.alloc(width * height * 4);
+      for (let y = 0; y < height; y++)
+        for (let x = 0; x < width; x++) rgba.set([x * 4, y * 4, 255 - x * 2, 128 + y], (y * width + x) * 4);
+      const { png, error } = palettePng(rgba, width, height, reduction);
+      const back = decode(png);
+      expect(back.colours).toBe(256);
+      expect(largestChange(back.rgba, rgba)).toBe(error);
+      expect(error).toBeGreaterThan(0);
+      expect(error).toBeLessThan(32);
+    },
+  );
+
+  it('by farthest point, keeps a lone far colour that covers a single pixel', () => {
+    // A wide gradient over nearly every pixel, and one pixel of a colour far from all of it.
     const [width, height] = [64, 64];
     const rgba = Buffer.alloc(width * height * 4);
-    for (let y = 0; y < height; y++)
-      for (let x = 0; x < width; x++) rgba.set([x * 4, y * 4, 255 - x * 2, 128 + y], (y * width + x) * 4);
-    const { png, error } = palettePng(rgba, width, height);
-    const back = decode(png);
-    expect(back.colours).toBe(256);
-    expect(largestChange(back.rgba, rgba)).toBe(error);
-    expect(error).toBeLessThan(32);
+    for (let i = 0; i < width * height; i++) rgba.set([i % 64, Math.floor(i / 64), 40, 255], i * 4);
+    const last = (width * height - 1) * 4;
+    rgba.set([255, 255, 255, 255], last);
+    const { png, error } = palettePng(rgba, width, height, 'farthest-point');
+    const back = decode(png).rgba;
+    expect([...back.subarray(last)]).toEqual([255, 255, 255, 255]);
+    expect(largestChange(back, rgba)).toBe(error);
   });
 });
