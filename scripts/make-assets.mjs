@@ -354,7 +354,9 @@ function renderPng(svg, px) {
     .map((reduction) => palettePng(image.pixels, image.width, image.height, reduction))
     .filter(({ error }) => error <= PALETTE_TOLERANCE)
     .map(({ png }) => png);
-  return [image.asPng(), ...indexed].reduce((smallest, png) => (png.length < smallest.length ? png : smallest));
+  return [image.asPng(), ...indexed].reduce((smallest, png) =>
+    png.length < smallest.length ? png : smallest,
+  );
 }
 
 /** A standalone SVG document from an `<svg>` element (adds the XML namespace where a source left it out). */
