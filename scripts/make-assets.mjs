@@ -177,7 +177,7 @@ const HELP_PICTURES = {
   height: 80,
   /** The screen width (CSS px) at which the 65 px Tools bar itself has the pictures' shape. */
   screen: 366,
-  quality: 85,
+  quality: 75,
 };
 
 /** A clip of the whole screen width, of the pictures' shape, centred on the box's middle. */
