@@ -28,7 +28,7 @@ const app = document.createElement('app-window');
 document.body.append(app);
 
 // Once the window has made its controls and begun its start: what a tap on the Today line or on "List" opens.
-await app.updateComplete;
+await app.built;
 if (shortcut === 'cycles') app.showDailyCyclesPanel2();
 else if (shortcut === 'names') app.showSavedNames();
 

@@ -1,4 +1,4 @@
-import { html, LitElement } from 'lit';
+import { html, LitElement, nothing } from 'lit';
 import { customElement, query, state } from 'lit/decorators.js';
 import './elements';
 import { cyclesBar } from '../cycles/cycles-bar';
@@ -49,7 +49,7 @@ export class AppWindow extends LitElement implements HomeFlows, NamesFlows, Tool
   private readonly late = new ShownParts(this);
   readonly nav = new Navigation(() => this.renderRoot, this.layers, this.late);
   private readonly unsaved = new UnsavedEntries(this.notices, (entry) => this.report.retrySave(entry));
-  readonly saved = new NamesController(this, this.db, () => this.nav.names?.state !== 'hidden');
+  readonly saved = new NamesController(this, this.db, this.nav.namesOpen);
   readonly report = new ReportController(this, this.db, this.setTasks, this.unsaved, this.saved.store);
   private readonly storeWatch = new StoreWatch(this, this.notices, this.db, {
     repairSeed: () => this.start.seeding.repairSeed(),
@@ -65,6 +65,11 @@ export class AppWindow extends LitElement implements HomeFlows, NamesFlows, Tool
   @state() someHelp = false;
   /** Whether the page wrapper of the maker's page exists inside `webPopup`. */
   @state() makerPage = false;
+  /** Whether the bars and notices exist: from the task after the first render, which is Home's alone. */
+  @state() private barsBuilt = false;
+  private barsDone = () => {};
+  /** Resolves once the bars and notices exist. */
+  readonly built = new Promise<void>((resolve) => (this.barsDone = resolve));
   @query('#webPopup in-app-browser') private makerBrowser?: InAppBrowser;
 
   /** The saved entries loaded so far, each at its place in the list. */
@@ -85,15 +90,23 @@ export class AppWindow extends LitElement implements HomeFlows, NamesFlows, Tool
       <card-panels id="numberPanels" role="main">
         ${homePage(this.nav, this, this.cycles.cycle2, this.form)} ${reportsPage(this.nav, this.report, this.late)}
       </card-panels>
-      ${toolsBar(this.nav, this)} ${namesBar(this.nav, this.saved, this, this.late)} ${cyclesBar(this.nav, this.cycles, this.late)}
-      ${noticesView(this.notices)} ${this.storeWatch.view()}
+      ${
+        this.barsBuilt
+          ? html`${toolsBar(this.nav, this)} ${namesBar(this.nav, this.saved, this, this.late)}
+        ${cyclesBar(this.nav, this.cycles, this.late)} ${noticesView(this.notices)} ${this.storeWatch.view()}`
+          : nothing
+      }
       ${this.someHelp ? helpPopup(() => (this.someHelp = false), this.storeTier ?? 'opfs') : ''}
     `;
   }
 
-  /** Creation: once every control exists, the start (first-run test, seeding, the Today line, the list). */
+  /** Creation: the start (first-run test, seeding, the Today line, the list); the bars and notices in the next task. */
   protected override firstUpdated(): void {
     this.start.run();
+    setTimeout(() => {
+      this.barsBuilt = true;
+      void this.updateComplete.then(this.barsDone);
+    });
   }
   /** Builds the Reports page and the Names bar in idle moments; the start says when (`StartParts`). */
   buildLateParts = () => this.late.buildWhenIdle(['Reports', 'Names']);

@@ -88,7 +88,7 @@ function barContent(nav: Navigation, saved: SavedList, flows: NamesFlows) {
         <div class="group">
           <div class="groupCaption" id="namesHeading" role="heading" aria-level="2" tabindex="-1">Names:</div>
           <div class="hint">Tap Any Name</div>
-          <div class="namesList" ${virtualRows(saved, (index) => flows.savedRow(index), { ...LIST_OPTIONS, shown: () => nav.names?.state !== 'hidden' })}
+          <div class="namesList" ${virtualRows(saved, (index) => flows.savedRow(index), { ...LIST_OPTIONS, shown: nav.namesOpen })}
             @click=${lookupNameTap} @keydown=${lookupNameKey}
             @onSearchForName=${(e: CustomEvent<RowTap>) => flows.openReport(e.detail.rowID)}
             @onRemoveName=${(e: CustomEvent<RowTap>) => flows.removeEntry(e.detail.rowID)}></div>

@@ -18,13 +18,14 @@ export class Navigation {
   get pages(): CardPanels {
     return this.find<CardPanels>('#numberPanels');
   }
-  get tools(): SlidingPanel {
+  /** The bars: null until the window has built them, in the task after its first render. */
+  get tools(): SlidingPanel | null {
     return this.find<SlidingPanel>('#Tools');
   }
-  get names(): SlidingPanel {
+  get names(): SlidingPanel | null {
     return this.find<SlidingPanel>('#Names');
   }
-  get cycles(): SlidingPanel {
+  get cycles(): SlidingPanel | null {
     return this.find<SlidingPanel>('#DailyCycles');
   }
 
@@ -32,10 +33,12 @@ export class Navigation {
     return this.root().querySelector(selector) as T;
   }
 
-  toggleTools = () => this.tools.toggle();
-  hideTools = () => this.tools.hide();
-  hideNames = () => this.names.hide();
-  hideCycles = () => this.cycles.hide();
+  /** Whether the Names bar is open: shown, or sliding in or out. */
+  namesOpen = () => (this.names?.state ?? 'hidden') !== 'hidden';
+  toggleTools = () => this.tools?.toggle();
+  hideTools = () => this.tools?.hide();
+  hideNames = () => this.names?.hide();
+  hideCycles = () => this.cycles?.hide();
 
   /** Hides all three bars. */
   closeBars(): void {
@@ -61,7 +64,7 @@ export class Navigation {
   /** Toggles `Names` and hides `Tools` (the bar's content is built first if need be). */
   toggleNames(): void {
     this.late.when('Names', () => {
-      this.names.toggle();
+      this.names?.toggle();
       this.hideTools();
     });
   }
@@ -69,6 +72,6 @@ export class Navigation {
   /** Hides every bar, then shows `DailyCycles` once `ready` has set what it shows (built on its first showing). */
   openCycles(ready: () => void): void {
     this.closeBars();
-    this.late.when('DailyCycles', ready, () => this.cycles.show());
+    this.late.when('DailyCycles', ready, () => this.cycles?.show());
   }
 }

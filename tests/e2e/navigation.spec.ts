@@ -362,9 +362,9 @@ test.describe('operations that hide every bar', () => {
       await openReport(page);
       await page.evaluate(() => {
         const w = document.querySelector('app-window');
-        w?.nav.tools.show();
-        w?.nav.names.show();
-        w?.nav.cycles.show();
+        w?.nav.tools?.show();
+        w?.nav.names?.show();
+        w?.nav.cycles?.show();
       });
       await expectBars(page, { Tools: 'shown', Names: 'shown', DailyCycles: 'shown' });
       await page.evaluate((name) => document.querySelector('app-window')?.[name](), op);
