@@ -107,11 +107,6 @@ export class Help extends LitElement {
     `;
   }
 
-  /** The page at its top as the popup shows (its "Done" has the keyboard). */
-  override firstUpdated(): void {
-    if (this.scroller) this.scroller.scrollTop = 0;
-  }
-
   /** Hides the popup; its hide event follows. */
   close(): void {
     this.dialog?.close();

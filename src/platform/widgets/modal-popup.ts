@@ -49,8 +49,9 @@ class ModalPopupDirective extends AsyncDirective {
     dialog.addEventListener('touchend', this.onTouchEnd);
     dialog.addEventListener('click', this.onClick);
     dialog.addEventListener('close', this.onClose);
-    // The template is committed before it is put in the page: the dialog can show once this turn is over.
-    queueMicrotask(() => this.show());
+    // The dialog shows in the next frame, once its template is in the page: `showModal` brings style and layout up
+    // to date, which that frame does anyway, rather than inside the task that rendered it.
+    requestAnimationFrame(() => this.show());
     return noChange;
   }
 
