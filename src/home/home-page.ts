@@ -51,12 +51,6 @@ export function homePage(nav: Navigation, w: HomeFlows, today: Rebuilt<CycleRow>
       <div class="scroller" id="homeScroller">
         ${entryForm(w, form)}
         <div class="box" id="Today">
-          <style>
-            /* Balanced lines: a short last line would break "(More. . . )" apart or leave its bracket alone. */
-            .Cy2keyword {
-              text-wrap: balance;
-            }
-          </style>
           <div id="cycle2">${keyed(
             today.generation,
             today.rows.map((row) => todayLine(w, row)),

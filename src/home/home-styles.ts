@@ -169,6 +169,8 @@ export const homeStyles = css`
     background: linear-gradient(135deg, var(--purple-28), var(--lilac-12));
     text-align: left;
     line-height: 1.4;
+    /* Balanced lines: a short last line would break "(More. . . )" apart or leave its bracket alone. */
+    text-wrap: balance;
     cursor: pointer;
   }
 `;
