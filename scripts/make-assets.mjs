@@ -24,7 +24,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
-import { palettePng } from './palette-png.mjs';
+import { PALETTE_REDUCTIONS, palettePng } from './palette-png.mjs';
 import { SCREENSHOTS } from './screenshots.mjs';
 import { serve } from './serve.mjs';
 
@@ -350,8 +350,9 @@ function renderPng(svg, px) {
   if (image.width !== px || image.height !== px) {
     throw new Error(`rendered ${image.width}x${image.height}, expected ${px}x${px}`);
   }
-  const indexed = ['median-cut', 'farthest-point']
-    .map((reduction) => palettePng(image.pixels, image.width, image.height, reduction))
+  const indexed = PALETTE_REDUCTIONS.map((reduction) =>
+    palettePng(image.pixels, image.width, image.height, reduction),
+  )
     .filter(({ error }) => error <= PALETTE_TOLERANCE)
     .map(({ png }) => png);
   return [image.asPng(), ...indexed].reduce((smallest, png) =>

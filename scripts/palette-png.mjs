@@ -127,6 +127,9 @@ const REDUCTIONS = {
   'farthest-point': { group: farthestPoint, colourOf: middleOf },
 };
 
+/** The names of the ways `palettePng` can reduce colours. */
+export const PALETTE_REDUCTIONS = Object.keys(REDUCTIONS);
+
 /**
  * The image as an indexed PNG: `rgba` holds `width` × `height` pixels, 4 bytes each (straight alpha); `reduction`
  * names how more than 256 colours are reduced. Returns the PNG's bytes and the largest difference of any channel

@@ -90,14 +90,15 @@ export class AppWindow extends LitElement implements HomeFlows, NamesFlows, Tool
       <card-panels id="numberPanels" role="main">
         ${homePage(this.nav, this, this.cycles.cycle2, this.form)} ${reportsPage(this.nav, this.report, this.late)}
       </card-panels>
-      ${
-        this.barsBuilt
-          ? html`${toolsBar(this.nav, this)} ${namesBar(this.nav, this.saved, this, this.late)}
-        ${cyclesBar(this.nav, this.cycles, this.late)} ${noticesView(this.notices)} ${this.storeWatch.view()}`
-          : nothing
-      }
+      ${this.barsBuilt ? this.bars() : nothing}
       ${this.someHelp ? helpPopup(() => (this.someHelp = false), this.storeTier ?? 'opfs') : ''}
     `;
+  }
+
+  /** The bars (each builds its content when first shown, `late`) and the notices. */
+  private bars() {
+    return html`${toolsBar(this.nav, this)} ${namesBar(this.nav, this.saved, this, this.late)}
+      ${cyclesBar(this.nav, this.cycles, this.late)} ${noticesView(this.notices)} ${this.storeWatch.view()}`;
   }
 
   /** Creation: the start (first-run test, seeding, the Today line, the list); the bars and notices in the next task. */

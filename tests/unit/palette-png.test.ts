@@ -1,6 +1,6 @@
 import { inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { palettePng } from '../../scripts/palette-png.mjs';
+import { PALETTE_REDUCTIONS, palettePng } from '../../scripts/palette-png.mjs';
 
 /** Reads an indexed PNG back into RGBA bytes (filter type 0 rows, as `palettePng` writes them). */
 function decode(png: Buffer): { width: number; height: number; rgba: Buffer; colours: number } {
@@ -46,7 +46,7 @@ describe('indexed PNGs', () => {
     expect(back.rgba).toEqual(rgba);
   });
 
-  it.each(['median-cut', 'farthest-point'] as const)(
+  it.each(PALETTE_REDUCTIONS)(
     'reduces a gradient of thousands of colours to 256 by %s, within the error it reports',
     (reduction) => {
       const [width, height] = [64, 64];
