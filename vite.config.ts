@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { precompress } from './scripts/precompress.mjs';
 import { SCREENSHOTS } from './scripts/screenshots.mjs';
 import { contentSecurityPolicy } from './scripts/security-policy.mjs';
+import { trimModuleTemplates } from './scripts/template-whitespace.mjs';
 import { contentDigest } from './src/platform/web/content-digest';
 import { descriptionsRevision } from './src/store/data/seed-revision';
 
@@ -55,6 +56,24 @@ const securityPolicyMeta: Plugin = {
           ? ''
           : `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy().replaceAll("'", '&#39;')}" />`,
       ),
+  },
+};
+
+/**
+ * The app's Lit templates without the line breaks and indentation between tags that the browser does not draw
+ * (scripts/template-whitespace.mjs): fewer text nodes in every template and every copy of it on the page. The dev
+ * server serves the source as written.
+ */
+const trimTemplates: Plugin = {
+  name: 'vesmira-trim-templates',
+  apply: 'build',
+  enforce: 'pre',
+  transform: {
+    filter: { id: /\/src\/.*\.ts$/ },
+    handler(code, id) {
+      const trimmed = trimModuleTemplates(code, id);
+      return trimmed === undefined ? null : { code: trimmed, map: null };
+    },
   },
 };
 
@@ -117,6 +136,7 @@ export default defineConfig({
   define: { __SEED_REVISION__: String(SEED_REVISION) },
   plugins: [
     findOutDir,
+    trimTemplates,
     securityPolicyMeta,
     windowPreloads,
     VitePWA({

@@ -72,13 +72,18 @@ export class LookupNumber extends LitElement {
 
   @query('divider-drawer') private drawer?: DividerDrawer;
 
-  // No blank text between the tags (the report's sections are made anew for each entry).
   override render() {
-    return html`<divider-drawer .caption=${this.luDisplay} .open=${false}><div class="rowContent"
-        @click=${this.openDrawer}><div class="explanation">${shippedText(this.luExplanation)}</div><p
-        class="luNumber">${this.luNumber}</p><p class="luDigit">${this.luDigit}</p><p
-        class="luKeyword">${this.luKeyword}</p><p class="luDigits">${this.luDigits}</p><p
-        class="luDetail">${this.luDetail}</p><p class="luMore_Detail">${this.luMore_Detail}</p></div></divider-drawer>`;
+    return html`<divider-drawer .caption=${this.luDisplay} .open=${false}>
+        <div class="rowContent" @click=${this.openDrawer}>
+          <div class="explanation">${shippedText(this.luExplanation)}</div>
+          <p class="luNumber">${this.luNumber}</p>
+          <p class="luDigit">${this.luDigit}</p>
+          <p class="luKeyword">${this.luKeyword}</p>
+          <p class="luDigits">${this.luDigits}</p>
+          <p class="luDetail">${this.luDetail}</p>
+          <p class="luMore_Detail">${this.luMore_Detail}</p>
+        </div>
+      </divider-drawer>`;
   }
 
   /** A tap on the content: flips the section. The page's own rule for the tap (Tools hides) runs too. */

@@ -1,0 +1,2 @@
+export function trimTemplateStrings(strings: readonly string[]): readonly string[];
+export function trimModuleTemplates(source: string, fileName: string): string | undefined;

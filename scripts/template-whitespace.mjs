@@ -1,0 +1,168 @@
+// The build drops the line breaks and indentation that lie between the tags of the app's Lit templates wherever
+// the browser would not draw them: each is a text node in the template's inert copy and another in every copy of
+// it on the page (a fifth of the page's DOM nodes). A run of white space is dropped only when it holds a line break
+// and touches the edge of a line, which CSS strips (white-space: normal): the outside of a block-level element or
+// of a line break, the inside of a block's or a button's content. Between two inline elements, or next to text or
+// a binding on both sides, it stays, for there it is a space on the screen. A template with a comment or an element
+// whose white space counts (pre, textarea, style, script, title) is left as it is.
+import ts from 'typescript';
+
+/** Elements whose outside is the edge of a line (or that draw no text of their own). */
+const BLOCKS = new Set(
+  [
+    'address article aside blockquote br caption col colgroup dd details dialog div dl dt fieldset figcaption',
+    'figure footer form h1 h2 h3 h4 h5 h6 header hr li legend link main menu meta nav ol optgroup option p',
+    'section summary table tbody td tfoot th thead tr ul',
+    // SVG shapes and groups: SVG draws no white space outside its text elements.
+    'circle clippath defs ellipse g line lineargradient mask path pattern polygon polyline radialgradient rect',
+    'stop symbol use',
+  ]
+    .join(' ')
+    .split(' '),
+);
+
+/** Inline-level elements whose content starts and ends a line of its own. */
+const CONTAINERS = new Set(['button', 'select', 'svg', 'datalist']);
+
+/** Elements without content (the rest close themselves in SVG with `/>`). */
+const VOIDS = new Set([
+  'area',
+  'base',
+  'br',
+  'col',
+  'embed',
+  'hr',
+  'img',
+  'input',
+  'link',
+  'meta',
+  'source',
+  'wbr',
+]);
+
+/** Elements whose white space is their content, or whose text is not markup. */
+const RAW = new Set(['pre', 'textarea', 'style', 'script', 'title', 'xmp', 'plaintext', 'listing']);
+
+/** Stands for a binding between two strings of a template. */
+const BINDING = '\u0000';
+
+/** HTML's white space, not JavaScript's (a no-break space is text). */
+const WHITE_SPACE_RUN = /[ \t\n\f\r]+/g;
+
+/**
+ * Whether a run of white space beside this token lies at the edge of a line. `side` is the side of the run the
+ * token is on.
+ *
+ * @param {{ kind: 'open' | 'close' | 'void', name: string } | undefined} tag
+ * @param {'left' | 'right'} side
+ */
+function edgeOfLine(tag, side) {
+  if (!tag) return false;
+  const { kind, name } = tag;
+  if (BLOCKS.has(name)) return true;
+  // The inside of a button or a list: after its start tag, before its end tag.
+  return CONTAINERS.has(name) && (side === 'left' ? kind === 'open' : kind === 'close');
+}
+
+/**
+ * The template's strings with the white space the browser does not draw taken out; the same array when there is
+ * none, or when the template is one to leave as it is.
+ *
+ * @param {readonly string[]} strings the template's literal parts, as written, without the bindings between them
+ * @returns {readonly string[]}
+ */
+export function trimTemplateStrings(strings) {
+  const joined = strings.join(BINDING);
+  if (joined.includes('<!--')) return strings;
+  /** @type {({ kind: 'open' | 'close' | 'void', name: string, start: number, end: number })[]} */
+  const tags = [];
+  for (let at = joined.indexOf('<'); at !== -1; at = joined.indexOf('<', at + 1)) {
+    const name = /^<\/?([a-zA-Z][\w:-]*)/.exec(joined.slice(at, at + 64))?.[1]?.toLowerCase();
+    if (!name) continue;
+    if (RAW.has(name)) return strings;
+    const end = tagEnd(joined, at);
+    if (end === -1) return strings;
+    const closing = joined[at + 1] === '/';
+    const kind = closing ? 'close' : joined[end - 1] === '/' || VOIDS.has(name) ? 'void' : 'open';
+    tags.push({ kind, name, start: at, end: end + 1 });
+    at = end;
+  }
+  const tagEndingAt = new Map(tags.map((tag) => [tag.end, tag]));
+  const tagStartingAt = new Map(tags.map((tag) => [tag.start, tag]));
+  const inTag = (position) => tags.some((tag) => tag.start < position && position < tag.end);
+  /** @type {[start: number, end: number][]} */
+  const drops = [];
+  for (const match of joined.matchAll(WHITE_SPACE_RUN)) {
+    const start = match.index;
+    const end = start + match[0].length;
+    if (!match[0].includes('\n') || inTag(start)) continue;
+    if (edgeOfLine(tagEndingAt.get(start), 'left') || edgeOfLine(tagStartingAt.get(end), 'right'))
+      drops.push([start, end]);
+  }
+  if (drops.length === 0) return strings;
+  let trimmed = '';
+  let from = 0;
+  for (const [start, end] of drops) {
+    trimmed += joined.slice(from, start);
+    from = end;
+  }
+  return (trimmed + joined.slice(from)).split(BINDING);
+}
+
+/** The index of the `>` that ends the tag starting at `start` (quoted attribute values may hold one); -1 if none. */
+function tagEnd(text, start) {
+  let quote = '';
+  for (let at = start + 1; at < text.length; at++) {
+    const char = text[at];
+    if (quote) {
+      if (char === quote) quote = '';
+    } else if (char === '"' || char === "'") quote = char;
+    else if (char === '>') return at;
+  }
+  return -1;
+}
+
+/** The tags whose templates are markup. */
+const MARKUP_TAGS = new Set(['html', 'svg']);
+
+/**
+ * The module's source with the white space of its `html` and `svg` templates trimmed (`trimTemplateStrings`);
+ * undefined when nothing changes.
+ *
+ * @param {string} source TypeScript or JavaScript
+ * @param {string} fileName
+ * @returns {string | undefined}
+ */
+export function trimModuleTemplates(source, fileName) {
+  if (!/\b(html|svg)`/.test(source)) return undefined;
+  const file = ts.createSourceFile(fileName, source, ts.ScriptTarget.Latest, false, ts.ScriptKind.TS);
+  /** @type {[start: number, end: number, text: string][]} */
+  const edits = [];
+  const visit = (node) => {
+    if (ts.isTaggedTemplateExpression(node) && ts.isIdentifier(node.tag) && MARKUP_TAGS.has(node.tag.text)) {
+      const parts = ts.isNoSubstitutionTemplateLiteral(node.template)
+        ? [node.template]
+        : [node.template.head, ...node.template.templateSpans.map((span) => span.literal)];
+      // Each part's text as written: after its opening ` or }, before its closing ${ or `.
+      const spans = parts.map((part) => {
+        const start = part.getStart(file) + 1;
+        const end = part.end - (ts.isTemplateHead(part) || ts.isTemplateMiddle(part) ? 2 : 1);
+        return [start, end];
+      });
+      const strings = spans.map(([start, end]) => source.slice(start, end));
+      const trimmed = trimTemplateStrings(strings);
+      if (trimmed !== strings)
+        trimmed.forEach((text, i) => {
+          const [start, end] = spans[i];
+          if (text !== strings[i]) edits.push([start, end, text]);
+        });
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(file);
+  if (edits.length === 0) return undefined;
+  let result = source;
+  for (const [start, end, text] of edits.sort((a, b) => b[0] - a[0]))
+    result = result.slice(0, start) + text + result.slice(end);
+  return result;
+}
