@@ -24,22 +24,6 @@ const BLOCKS = new Set(
 /** Inline-level elements whose content starts and ends a line of its own. */
 const CONTAINERS = new Set(['button', 'select', 'svg', 'datalist']);
 
-/** Elements without content (the rest close themselves in SVG with `/>`). */
-const VOIDS = new Set([
-  'area',
-  'base',
-  'br',
-  'col',
-  'embed',
-  'hr',
-  'img',
-  'input',
-  'link',
-  'meta',
-  'source',
-  'wbr',
-]);
-
 /** Elements whose white space is their content, or whose text is not markup. */
 const RAW = new Set(['pre', 'textarea', 'style', 'script', 'title', 'xmp', 'plaintext', 'listing']);
 
@@ -83,7 +67,8 @@ export function trimTemplateStrings(strings) {
     const end = tagEnd(joined, at);
     if (end === -1) return strings;
     const closing = joined[at + 1] === '/';
-    const kind = closing ? 'close' : joined[end - 1] === '/' || VOIDS.has(name) ? 'void' : 'open';
+    // A tag closed with `/>` (SVG) has no content: a button's or a list's inside begins at an `open` one only.
+    const kind = closing ? 'close' : joined[end - 1] === '/' ? 'void' : 'open';
     tags.push({ kind, name, start: at, end: end + 1 });
     at = end;
   }

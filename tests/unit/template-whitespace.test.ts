@@ -52,6 +52,7 @@ describe('trimTemplateStrings', () => {
     ['a style element', ['<div>\n  <style>\n  p { color: red }\n  </style>\n</div>']],
     ['a text area', ['<div>\n  <textarea>\n  a</textarea>\n</div>']],
     ['nothing to drop', ['<b>a</b>\n<i>b</i>', '\n']],
+    ['a self-closed picture between inline elements', ['<b>a</b>\n<svg viewBox="0 0 1 1" />\n<i>b</i>']],
   ])('leaves a template with %s as it is', (_, strings) => {
     expect(trimTemplateStrings(strings)).toBe(strings);
   });
