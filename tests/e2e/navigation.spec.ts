@@ -666,4 +666,27 @@ test.describe('what is out of view', () => {
     await expect.poll(() => skipped(page, '#Home')).toBe(true);
     await expect(page.locator('#Basic lookup-number').first()).toBeVisible();
   });
+
+  test('a page fading out takes no tap, and becomes inert once its fade has ended', async ({ page }) => {
+    const inert = (selector: string) => page.locator(selector).evaluate((el) => (el as HTMLElement).inert);
+    await page.clock.install();
+    await startApp(page);
+    await addEntry(page, 'Ada Lovelace');
+    await expect.poll(() => currentPage(page)).toBe('Reports');
+    const details = page.locator('#Report .tab', { hasText: 'Details' });
+    const box = await details.boundingBox();
+    if (!box) throw new Error('the Details tab is not on screen');
+    // Back to Home with the clock held, so that Reports stays in its fade out.
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.pauseAt(now + 1000);
+    await page.evaluate(() => history.back());
+    await expect.poll(() => currentPage(page)).toBe('Home');
+    expect(await inert('#Reports')).toBe(false);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(details).toHaveAttribute('aria-selected', 'false');
+    await page.clock.runFor(1000);
+    expect(await inert('#Reports')).toBe(true);
+    expect(await skipped(page, '#Reports')).toBe(true);
+    expect(await inert('#Home')).toBe(false);
+  });
 });

@@ -1,7 +1,7 @@
 import { css, html, LitElement, type PropertyValues } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { MOTION_MS, reducedMotion } from '../web/motion';
-import { layerClosed, layerOpened } from './overlay-stack';
+import { layerClosed, layerOpened, markLeaving } from './overlay-stack';
 
 /**
  * Card panels: shows one of its child pages at a time and cross-fades (350 ms, decelerating) from the old page to
@@ -19,26 +19,25 @@ export class CardPanels extends LitElement {
       position: relative;
       overflow: hidden;
     }
-    /* A page faded out is skipped (no style, layout or paint of its content) once its fade has ended; one fading
-       in is drawn again from the fade's first frame. */
+    /* A page fades by its opacity alone, above the page it replaces; that one takes no taps (it lies beneath)
+       and is given no focus (markLeaving) meanwhile. A fade that changed an inherited property (visibility,
+       pointer-events) or inertness would have the browser restyle the old page's whole content as the fade
+       starts; so the old page becomes inert, hidden and skipped (no style, layout or paint of its content:
+       data-skipped) once its fade has ended. One fading in is drawn again and takes input from its first frame. */
     ::slotted(*) {
       position: absolute;
       inset: 0;
-      transition:
-        opacity ${MOTION_MS}ms cubic-bezier(0.22, 0.61, 0.36, 1),
-        visibility 0s linear ${MOTION_MS}ms,
-        content-visibility 0s linear ${MOTION_MS}ms allow-discrete;
+      transition: opacity ${MOTION_MS}ms cubic-bezier(0.22, 0.61, 0.36, 1);
+    }
+    ::slotted([data-card='in']) {
+      z-index: 1;
     }
     ::slotted([data-card='out']) {
       opacity: 0;
+    }
+    ::slotted([data-skipped]) {
       visibility: hidden;
       content-visibility: hidden;
-      pointer-events: none;
-    }
-    ::slotted([data-card='in']) {
-      opacity: 1;
-      visibility: visible;
-      transition-delay: 0s;
     }
     @media (prefers-reduced-motion: reduce) {
       ::slotted(*) {
@@ -112,13 +111,31 @@ export class CardPanels extends LitElement {
     return [...this.children].filter((c): c is HTMLElement => c instanceof HTMLElement);
   }
 
+  /** Ends the fade of the pages faded out: they are set aside then. */
+  private fadeEnd?: ReturnType<typeof setTimeout>;
+
   private arrange = () => {
+    const fading: HTMLElement[] = [];
     this.pages().forEach((page, i) => {
-      page.dataset.card = i === this.index ? 'in' : 'out';
-      page.toggleAttribute('inert', i !== this.index);
+      const shown = i === this.index;
+      if (!shown && page.dataset.card === 'in' && !reducedMotion()) fading.push(page);
+      else setAside(page, !shown);
+      markLeaving(page, !shown);
+      page.dataset.card = shown ? 'in' : 'out';
     });
+    clearTimeout(this.fadeEnd);
+    if (fading.length > 0)
+      this.fadeEnd = setTimeout(() => {
+        for (const page of fading) if (page.dataset.card === 'out') setAside(page, true);
+      }, MOTION_MS);
     if (reducedMotion()) this.getBoundingClientRect();
   };
+}
+
+/** A page out of view is inert and skipped (no style, layout or paint of its content); one in view is neither. */
+function setAside(page: HTMLElement, aside: boolean): void {
+  page.inert = aside;
+  page.toggleAttribute('data-skipped', aside);
 }
 
 declare global {

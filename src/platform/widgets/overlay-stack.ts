@@ -92,11 +92,23 @@ function within(outer: Node, inner: Node | undefined): boolean {
   return false;
 }
 
-/** Whether keyboard focus can land on the element now: attached, shown, and not inside an inert part. */
+/** The attribute of an element on its way out of view (a page fading out, not inert yet). */
+const LEAVING = 'data-leaving';
+
+/** Says that an element is on its way out of view, or no longer: while it leaves, focus goes nowhere inside it. */
+export function markLeaving(element: HTMLElement, leaving: boolean): void {
+  element.toggleAttribute(LEAVING, leaving);
+}
+
+/** Whether the element is inert or on its way out of view: nothing inside it takes the keyboard. */
+const closedToFocus = (node: Node) =>
+  node instanceof HTMLElement && (node.inert || node.hasAttribute(LEAVING));
+
+/** Whether keyboard focus can land on the element now: attached, shown, and not inside an inert or leaving part. */
 function focusable(element: HTMLElement | undefined): element is HTMLElement {
   if (!element?.isConnected || !element.checkVisibility({ visibilityProperty: true })) return false;
   for (let node: Node | null = element; node; node = composedParent(node))
-    if (node instanceof HTMLElement && node.inert) return false;
+    if (closedToFocus(node)) return false;
   return true;
 }
 
@@ -104,7 +116,7 @@ function focusable(element: HTMLElement | undefined): element is HTMLElement {
 function tabbables(root: Element): HTMLElement[] {
   const found: HTMLElement[] = [];
   const visit = (element: Element) => {
-    if (element instanceof HTMLElement && element.inert) return;
+    if (closedToFocus(element)) return;
     if (element instanceof HTMLSlotElement) {
       for (const child of element.assignedElements()) visit(child);
       return;
