@@ -30,8 +30,9 @@ const RAW = new Set(['pre', 'textarea', 'style', 'script', 'title', 'xmp', 'plai
 /** Stands for a binding between two strings of a template. */
 const BINDING = '\u0000';
 
-/** HTML's white space, not JavaScript's (a no-break space is text). */
-const WHITE_SPACE_RUN = /[ \t\n\f\r]+/g;
+/** HTML's white space, not JavaScript's (a no-break space is text), at the start and the end of a text. */
+const LEADING_WHITE_SPACE = /^[ \t\n\f\r]*/;
+const TRAILING_WHITE_SPACE = /[ \t\n\f\r]*$/;
 
 /**
  * Whether a run of white space beside this token lies at the edge of a line. `side` is the side of the run the
@@ -72,26 +73,30 @@ export function trimTemplateStrings(strings) {
     tags.push({ kind, name, start: at, end: end + 1 });
     at = end;
   }
-  const tagEndingAt = new Map(tags.map((tag) => [tag.end, tag]));
-  const tagStartingAt = new Map(tags.map((tag) => [tag.start, tag]));
-  const inTag = (position) => tags.some((tag) => tag.start < position && position < tag.end);
-  /** @type {[start: number, end: number][]} */
-  const drops = [];
-  for (const match of joined.matchAll(WHITE_SPACE_RUN)) {
-    const start = match.index;
-    const end = start + match[0].length;
-    if (!match[0].includes('\n') || inTag(start)) continue;
-    if (edgeOfLine(tagEndingAt.get(start), 'left') || edgeOfLine(tagStartingAt.get(end), 'right'))
-      drops.push([start, end]);
-  }
-  if (drops.length === 0) return strings;
+  // Only the white space at either end of the text between two tags can touch one; a run is dropped whole.
+  const droppable = (run, left, right) =>
+    run.includes('\n') && (edgeOfLine(left, 'left') || edgeOfLine(right, 'right'));
   let trimmed = '';
   let from = 0;
-  for (const [start, end] of drops) {
-    trimmed += joined.slice(from, start);
-    from = end;
+  let previous;
+  for (const tag of [...tags, undefined]) {
+    const to = tag ? tag.start : joined.length;
+    const text = joined.slice(from, to);
+    const lead = LEADING_WHITE_SPACE.exec(text)?.[0] ?? '';
+    if (lead.length === text.length) trimmed += droppable(text, previous, tag) ? '' : text;
+    else {
+      const trail = TRAILING_WHITE_SPACE.exec(text)?.[0] ?? '';
+      const kept = text.slice(
+        droppable(lead, previous, undefined) ? lead.length : 0,
+        text.length - trail.length,
+      );
+      trimmed += kept + (droppable(trail, undefined, tag) ? '' : trail);
+    }
+    if (tag) trimmed += joined.slice(tag.start, tag.end);
+    previous = tag;
+    from = tag?.end ?? to;
   }
-  return (trimmed + joined.slice(from)).split(BINDING);
+  return trimmed === joined ? strings : trimmed.split(BINDING);
 }
 
 /** The index of the `>` that ends the tag starting at `start` (quoted attribute values may hold one); -1 if none. */
