@@ -1,12 +1,12 @@
 import { css, html, LitElement } from 'lit';
 import { customElement, property, query } from 'lit/decorators.js';
-import '../platform/widgets/divider-drawer';
 import { shippedText } from '../platform/web/rich-text';
-import type { DividerDrawer } from '../platform/widgets/divider-drawer';
+import { builtWhenOpened, type DividerDrawer } from '../platform/widgets/divider-drawer';
 
 /**
  * One description as a captioned collapsible section, closed when created. The caption and the explanation are rich
- * text (the app's own markup and shipped content); the six lines below are plain text, shown literally.
+ * text (the app's own markup and shipped content); the six lines below are plain text, shown literally. The content
+ * is built when the section first opens.
  *
  * @property luDisplay - the caption (rich text)
  * @property luExplanation - the first item of the content (rich text)
@@ -74,15 +74,17 @@ export class LookupNumber extends LitElement {
 
   override render() {
     return html`<divider-drawer .caption=${this.luDisplay} .open=${false}>
-        <div class="rowContent" @click=${this.openDrawer}>
-          <div class="explanation">${shippedText(this.luExplanation)}</div>
-          <p class="luNumber">${this.luNumber}</p>
-          <p class="luDigit">${this.luDigit}</p>
-          <p class="luKeyword">${this.luKeyword}</p>
-          <p class="luDigits">${this.luDigits}</p>
-          <p class="luDetail">${this.luDetail}</p>
-          <p class="luMore_Detail">${this.luMore_Detail}</p>
-        </div>
+        <div class="rowContent" @click=${this.openDrawer}>${builtWhenOpened(
+          () => html`
+            <div class="explanation">${shippedText(this.luExplanation)}</div>
+            <p class="luNumber">${this.luNumber}</p>
+            <p class="luDigit">${this.luDigit}</p>
+            <p class="luKeyword">${this.luKeyword}</p>
+            <p class="luDigits">${this.luDigits}</p>
+            <p class="luDetail">${this.luDetail}</p>
+            <p class="luMore_Detail">${this.luMore_Detail}</p>
+          `,
+        )}</div>
       </divider-drawer>`;
   }
 

@@ -3,7 +3,7 @@ import { keyed } from 'lit/directives/keyed.js';
 import { longDate } from '../engine';
 import { scrollTopOn } from '../platform/web/scroll-top';
 import { tapRule } from '../platform/web/tap';
-import type { DividerDrawer } from '../platform/widgets/divider-drawer';
+import { builtWhenOpened, type DividerDrawer } from '../platform/widgets/divider-drawer';
 import type { Navigation } from '../shared/navigation';
 import { NO_BIRTHDATE, type PersonalShown, personalCyclesView } from '../shared/personal-cycles-view';
 import type { Rebuilt } from '../shared/rebuilt';
@@ -83,9 +83,9 @@ const flipSection = tapRule(
 function yourCycles(personal: PersonalShown | undefined) {
   return html`${personal && !personal.born ? html`<p id="noCycles" class="noCycles">${NO_BIRTHDATE}</p>` : nothing}
     <divider-drawer id="yourCycles" caption="Your cycles" .open=${false} ?hidden=${!personal?.born}>
-      <div class="drawerContent" @click=${flipSection}>
-        ${personal?.born ? personalCyclesView(personal, `Today, ${longDate(personal.on)}`) : nothing}
-      </div>
+      <div class="drawerContent" @click=${flipSection}>${builtWhenOpened(() =>
+        personal?.born ? personalCyclesView(personal, `Today, ${longDate(personal.on)}`) : nothing,
+      )}</div>
     </divider-drawer>`;
 }
 
@@ -122,7 +122,8 @@ function saveState(report: ReportState) {
 const field = (id: string, value: ReportText) => html`<div class="field" id=${id}>${value}</div>`;
 
 /**
- * Reports: the title bar with the caption, then the Basic and Details pages. A tap on the title bar that no control
+ * Reports: the title bar with the caption, then the Basic and Details pages. The content of each section is built
+ * when the section first opens: closed, as every section starts, it costs a report none of its nodes. A tap on the title bar that no control
  * took toggles `Tools`; one on a page hides it. Its content is built after Home's (`late`).
  */
 export function reportsPage(nav: Navigation, report: ReportState, late: LateParts) {
@@ -157,12 +158,14 @@ function reportContent(nav: Navigation, report: ReportState) {
         <div id="Basic" tabname="Basic" class="scroller reportPage" ${scrollTopOn(f)} @click=${tapRule(nav.hideTools)}>
           <div class="frame">
             <divider-drawer id="detailDisplay" caption="Basic Information" .open=${false}>
-              <div class="drawerContent" @click=${flipSection}>
-                <div class="explain">${BASIC_EXPLANATION}</div>
-                ${field('birthNumber', f.birthNumber)} ${field('fullName', f.fullName)}
-                ${field('withASuffix', f.withASuffix)} ${field('fullNameTotal', f.fullNameTotal)}
-                ${field('numberTotals', f.numberTotals)}
-              </div>
+              <div class="drawerContent" @click=${flipSection}>${builtWhenOpened(
+                () => html`
+                  <div class="explain">${BASIC_EXPLANATION}</div>
+                  ${field('birthNumber', f.birthNumber)} ${field('fullName', f.fullName)}
+                  ${field('withASuffix', f.withASuffix)} ${field('fullNameTotal', f.fullNameTotal)}
+                  ${field('numberTotals', f.numberTotals)}
+                `,
+              )}</div>
             </divider-drawer>
             <div class="lists">
               ${descriptionList(report, 'birthList')}
@@ -177,10 +180,9 @@ function reportContent(nav: Navigation, report: ReportState) {
         <div id="Details" tabname="Details" class="scroller reportPage" ${scrollTopOn(f)} @click=${tapRule(nav.hideTools)}>
           <div class="frame">
             <divider-drawer id="nameDetailDisplay" caption="Details" .open=${false}>
-              <div class="drawerContent" @click=${flipSection}>
-                <div class="explain">${DETAILS_EXPLANATION}</div>
-                ${field('eachName', f.eachName)}
-              </div>
+              <div class="drawerContent" @click=${flipSection}>${builtWhenOpened(
+                () => html`<div class="explain">${DETAILS_EXPLANATION}</div>${field('eachName', f.eachName)}`,
+              )}</div>
             </divider-drawer>
           </div>
         </div>

@@ -89,6 +89,25 @@ export async function addEntry(
   await page.locator('#addButton').click();
 }
 
+/**
+ * Opens both report sections with their bars, as a reader does to see the report's lines: each section's content is
+ * built when it first opens, and the sections stay open for the reports that follow (a section open already is left
+ * so). Leaves the Basic tab selected.
+ */
+export async function openSections(page: Page): Promise<void> {
+  const tab = (name: string) => page.locator('#Report').getByRole('tab', { name });
+  for (const [name, id] of [
+    ['Basic', 'detailDisplay'],
+    ['Details', 'nameDetailDisplay'],
+  ] as const) {
+    const bar = page.locator(`#${id} .bar`);
+    await tab(name).click();
+    if ((await bar.getAttribute('aria-expanded')) !== 'true') await bar.click();
+    await expect(bar).toHaveAttribute('aria-expanded', 'true');
+  }
+  await tab('Basic').click();
+}
+
 /** The rich-text field's markup as the page holds it. */
 export function markup(locator: Locator): Promise<string> {
   return locator.evaluate((el) => el.innerHTML.replace(/<!--[^>]*-->/g, ''));

@@ -6,6 +6,7 @@ import {
   goHome,
   markup,
   openNames,
+  openSections,
   pickDate,
   pickerDate,
   sql,
@@ -111,6 +112,7 @@ test.describe('an accepted entry is stored as typed and its report opens', () =>
       await expect.poll(() => currentPage(page)).toBe('Reports');
       await expect(errorPopups(page)).toHaveCount(0);
       // The report has its name number and that number's description.
+      await openSections(page);
       await expect(page.locator('#fullName')).toContainText('The number has been reduced to');
       await expect(page.locator('#nameList lookup-number')).toHaveCount(1);
       expect(await newestName(page)).toEqual({
@@ -134,6 +136,7 @@ test('two blanks between the words, or blanks around them, report exactly like s
     await addEntry(page, typed, { date: null });
     await expect.poll(() => currentPage(page)).toBe('Reports');
     await expect(page.locator('#nameList lookup-number')).toHaveCount(1);
+    await openSections(page);
     const shown = {
       eachName: await markup(page.locator('#eachName')),
       description: await page
@@ -209,6 +212,7 @@ test('"Jr." with 6 April 1975 stores 4-6 and 1975 and the report receives 4-6-19
     birthyear: '1975',
   });
   expect(await markup(page.locator('#basicTxt1'))).toBe('John Smith Jr.<br>4-6-1975');
+  await openSections(page);
   await expect(page.locator('#birthNumber')).toContainText('4-6-1975');
 
   // The add empties only the input: suffix box, choice and date stay for the next entry.
@@ -308,6 +312,7 @@ test('typed text is made well-formed once: an entry with NUL, a lone surrogate a
   await page.locator('#ignoreCheck').uncheck();
   await page.locator('#addButton').click();
   await expect.poll(() => currentPage(page)).toBe('Reports');
+  await openSections(page);
   const report = async () => ({
     caption: await markup(page.locator('#basicTxt1')),
     name: await markup(page.locator('#fullName')),

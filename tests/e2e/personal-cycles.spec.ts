@@ -198,6 +198,7 @@ test.describe('Share', () => {
     await addAnn(page);
     await expect(page.locator('#birthList lookup-number')).toHaveCount(1);
     await expect(page.locator('#nameList lookup-number')).toHaveCount(1);
+    await page.locator('#yourCycles .bar').click();
     await expect(page.locator('#yourCycles .personalKeyword')).toHaveText([
       keyword(27),
       keyword(39),

@@ -21,7 +21,13 @@ async function openFullReport(page: Page): Promise<void> {
   });
   await expect.poll(() => currentPage(page)).toBe('Reports');
   await expect(page.locator('#Basic lookup-number')).toHaveCount(3);
-  await expect(page.locator('#yourCycles .personalText')).toHaveCount(3);
+  await expect(page.locator('#yourCycles')).toBeVisible();
+}
+
+/** What the browser does as it begins to print, from its own menu or the page's Print button. */
+async function beginPrinting(page: Page): Promise<void> {
+  await page.evaluate(() => window.dispatchEvent(new Event('beforeprint')));
+  await page.emulateMedia({ media: 'print' });
 }
 
 test.describe('printing a report', () => {
@@ -29,10 +35,10 @@ test.describe('printing a report', () => {
     page,
   }) => {
     await openFullReport(page);
-    // Before printing, the sections are closed and the Details page is behind its tab.
-    await expect(page.locator('#birthNumber')).toBeHidden();
-    await expect(page.locator('#eachName')).toBeHidden();
-    await page.emulateMedia({ media: 'print' });
+    // Before printing, the sections are closed, their content not built yet, and the Details page is behind its tab.
+    for (const unbuilt of ['#birthNumber', '#eachName', '#yourCycles .personalText', '#Basic .luDetail'])
+      await expect(page.locator(unbuilt), unbuilt).toHaveCount(0);
+    await beginPrinting(page);
 
     for (const gone of [
       '#Home',

@@ -249,6 +249,34 @@ test.describe('sections', () => {
     await expect(page.locator('#fullName')).toContainText('John Smith');
   });
 
+  test("a section's content is made when it first opens, then kept: closed again, it follows the next report", async ({
+    page,
+  }) => {
+    await startApp(page);
+    await openReport(page, 'John Smith');
+    const detail = page.locator('#birthList lookup-number .luDetail');
+    for (const unbuilt of [page.locator('#birthNumber'), page.locator('#eachName'), detail])
+      await expect(unbuilt).toHaveCount(0);
+    await basicSection(page).locator('.bar').click();
+    await firstRow(page).locator('.bar').click();
+    await expect(page.locator('#fullName')).toContainText('John Smith');
+    await expect(detail).not.toBeEmpty();
+    await basicSection(page).locator('.bar').click();
+    await expectOpen(basicSection(page), false);
+    await expect(page.locator('#eachName')).toHaveCount(0);
+
+    await goHome(page);
+    await openReport(page, 'Grace Hopper');
+    await expect(page.locator('#fullName')).toBeHidden();
+    await expect(page.locator('#fullName')).toContainText('Grace Hopper');
+    await basicSection(page).locator('.bar').click();
+    await expect(page.locator('#fullName')).toBeVisible();
+    // The new report's rows are new and closed: each is made on its own first opening.
+    await expect(detail).toHaveCount(0);
+    await firstRow(page).locator('.bar').click();
+    await expect(detail).not.toBeEmpty();
+  });
+
   test('the tabs are reached by keyboard and move with the arrow keys', async ({ page }) => {
     await startApp(page);
     await openReport(page, 'John Smith');

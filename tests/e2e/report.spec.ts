@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Locator, type Page } from '@playwright/test';
-import { addEntry, expectBar, markup, sql, startApp } from './app';
+import { addEntry, expectBar, markup, openSections, sql, startApp } from './app';
 import { test } from './seeded';
 
 /** The shipped descriptions, read from the data file the app seeds from. */
@@ -75,20 +75,6 @@ async function expectLists(page: Page, expected: Partial<Record<List, number>>) 
   }
   await sql(page, 'SELECT 1');
   for (const list of LISTS) if (expected[list] === undefined) await expect(rows(page, list)).toHaveCount(0);
-}
-
-/** Opens both report sections with their bars (they stay open for the reports that follow). */
-async function openSections(page: Page) {
-  const tab = (name: string) => page.locator('#Report').getByRole('tab', { name });
-  for (const [name, id] of [
-    ['Basic', 'detailDisplay'],
-    ['Details', 'nameDetailDisplay'],
-  ] as const) {
-    await tab(name).click();
-    await page.locator(`#${id} .bar`).click();
-    await expect(page.locator(`#${id} .bar`)).toHaveAttribute('aria-expanded', 'true');
-  }
-  await tab('Basic').click();
 }
 
 /** Every report line as the user reads it (the Details page is shown for the per-word text). */
@@ -206,6 +192,7 @@ test.describe('a report for an entry added on Home', () => {
     });
     await expect(page.locator('#basicTxt1')).toHaveText('Kevin Kovak Jr. 12-25-1990', { useInnerText: true });
     expect(await markup(page.locator('#basicTxt1'))).toBe('Kevin Kovak Jr.<br>12-25-1990');
+    await openSections(page);
     expect(await markup(page.locator('#birthNumber'))).toBe(
       '<u><b><ul><li>Birth Number:</li></ul></b></u> 12-25-1990 = 56<br><i><b>56 reduces to 2</b></i><br><i></i>',
     );

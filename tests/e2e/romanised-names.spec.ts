@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { addEntry, goHome, openNames, startApp } from './app';
+import { addEntry, goHome, openNames, openSections, startApp } from './app';
 
 /** The report's description rows for the name (with or without master numbers). */
 const nameRows = (page: Page) => page.locator('#nameList lookup-number, #MnameList lookup-number');
@@ -11,6 +11,7 @@ const nameRows = (page: Page) => page.locator('#nameList lookup-number, #MnameLi
 async function reportOf(page: Page, typed: string) {
   await expect(page.locator('#basicTxt1')).toHaveText(`${typed} -`);
   await expect(nameRows(page)).toHaveCount(1);
+  await openSections(page);
   const numbers = async (id: string) =>
     ((await page.locator(`#${id}`).textContent()) ?? '').match(/\d+/g) ?? [];
   return {

@@ -150,6 +150,14 @@ async function addAndReport(page: EnginePage): Promise<void> {
     );
     expect(caption).toContain(shippedDescription(Number(number)).keyword);
   }
+  // A section's content is made as the section first opens: the name line, and a row's description.
+  expect(await text(page, '#fullName')).toBeNull();
+  await page.click('#detailDisplay >> .bar');
+  expect(await until('the name line', () => text(page, '#fullName'))).toContain(ENTRY.name);
+  await page.click('#nameList >> lookup-number >> .bar');
+  expect(
+    await until("the row's description", () => text(page, '#nameList >> lookup-number >> .luDetail')),
+  ).toBe(shippedDescription(Number(queries[0]?.number)).detail);
   expect(await page.evaluate<boolean>("deep('#saveState') === null")).toBe(true);
 }
 

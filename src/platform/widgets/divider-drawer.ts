@@ -1,4 +1,5 @@
-import { css, html, LitElement, nothing, type PropertyValues } from 'lit';
+import { type ChildPart, css, html, LitElement, nothing, type PropertyValues } from 'lit';
+import { AsyncDirective, directive, type PartInfo, PartType } from 'lit/async-directive.js';
 import { customElement, property } from 'lit/decorators.js';
 import { MOTION_MS, reducedMotion } from '../web/motion';
 import { shippedText } from '../web/rich-text';
@@ -12,6 +13,7 @@ import { shippedText } from '../web/rich-text';
  * @property caption - rich text shown in the bar (the app's own texts, or a shipped keyword; never typed text), or a
  *   template; hidden when empty
  * @property open - whether the content is shown (default open)
+ * @event onOpen - the drawer is opening (its content shows in this frame); `builtWhenOpened` builds it then
  * @slot - the section's content
  * @csspart bar - the section's bar
  * @csspart caption - the caption in the bar
@@ -144,6 +146,7 @@ export class DividerDrawer extends LitElement {
 
   protected override willUpdate(changed: PropertyValues<this>): void {
     if (!changed.has('open')) return;
+    if (this.open) this.dispatchEvent(new Event('onOpen'));
     clearTimeout(this.restTimer);
     // Closed from the start, or with no motion, it rests at once; an opening drawer shows its content first.
     const now = this.open || !this.hasUpdated || reducedMotion();
@@ -168,6 +171,68 @@ export class DividerDrawer extends LitElement {
     this.open = !this.open;
   }
 }
+
+/** The contents not built yet: all of them are built before the page is printed, where every section shows open. */
+const unbuilt = new Set<BuiltWhenOpened>();
+let printWatched = false;
+
+class BuiltWhenOpened extends AsyncDirective {
+  private drawer?: DividerDrawer | null;
+  private built = false;
+  private content: () => unknown = () => nothing;
+
+  constructor(part: PartInfo) {
+    super(part);
+    if (part.type !== PartType.CHILD)
+      throw new Error('builtWhenOpened() belongs in the content of a divider-drawer');
+  }
+
+  render(content: () => unknown) {
+    return this.built ? content() : nothing;
+  }
+
+  override update(part: ChildPart, [content]: [() => unknown]) {
+    this.content = content;
+    if (this.drawer === undefined) {
+      this.drawer = (part.parentNode as Element | null)?.closest?.('divider-drawer') ?? null;
+      this.drawer?.addEventListener('onOpen', this.build);
+      if (!printWatched) {
+        printWatched = true;
+        window.addEventListener('beforeprint', () => {
+          for (const waiting of [...unbuilt]) waiting.build();
+        });
+      }
+    }
+    if (!this.built) {
+      if (this.drawer?.open ?? true) this.built = true;
+      else unbuilt.add(this);
+    }
+    return this.render(content);
+  }
+
+  /** Builds the content now, in the same task: an opening drawer or a page about to print shows it at once. */
+  private build = () => {
+    if (this.built) return;
+    this.built = true;
+    unbuilt.delete(this);
+    this.setValue(this.content());
+  };
+
+  protected override disconnected(): void {
+    unbuilt.delete(this);
+  }
+
+  protected override reconnected(): void {
+    if (!this.built) unbuilt.add(this);
+  }
+}
+
+/**
+ * The content of a drawer that is closed at first, built only when the drawer first opens (or the page is
+ * printed) and kept from then on: `<divider-drawer .open=${false}><div>${builtWhenOpened(() => html`…`)}</div>`.
+ * A closed section shows nothing, so a report whose sections the user never opens costs none of their nodes.
+ */
+export const builtWhenOpened = directive(BuiltWhenOpened);
 
 declare global {
   interface HTMLElementTagNameMap {
