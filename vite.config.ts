@@ -78,6 +78,23 @@ const trimTemplates: Plugin = {
 };
 
 /**
+ * The start page as written out, without the line breaks and indentation between its tags: the browser keeps each
+ * run as a text node of the document (two dozen of them, in the head and around the body), and draws none of them.
+ * The page holds no text where a blank could show: its title, its style sheet (minified) and attributes only.
+ */
+const trimStartPage: Plugin = {
+  name: 'vesmira-trim-start-page',
+  apply: 'build',
+  enforce: 'post',
+  generateBundle(_options, bundle) {
+    const page = bundle['index.html'];
+    if (page?.type !== 'asset' || typeof page.source !== 'string')
+      throw new Error('the start page was not found in the bundle');
+    page.source = page.source.replace(/>\s+</g, '><').trim();
+  },
+};
+
+/**
  * The window's code (a chunk loaded on demand, with the chunks it imports) asked for as the start page is read,
  * rather than once the start script has run: one round trip less before the window renders. The SQLite worker and
  * its .wasm are asked for by the start script at once; preloading them too gained nothing on a slow network and
@@ -217,6 +234,7 @@ export default defineConfig({
         manifestTransforms: [digestRevisions],
       },
     }),
+    trimStartPage,
     precompressBuild,
   ],
 });

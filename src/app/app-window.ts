@@ -85,20 +85,22 @@ export class AppWindow extends LitElement implements HomeFlows, NamesFlows, Tool
     return this.db.status.state === 'open' ? this.db.status.tier : undefined;
   }
 
+  // The window's parts follow one another without blank text between them: each is a block or lies apart from
+  // the others, so a blank there would draw nothing and only add a node to the window.
   override render() {
-    return html`
-      <card-panels id="numberPanels" role="main">
-        ${homePage(this.nav, this, this.cycles.cycle2, this.form)} ${reportsPage(this.nav, this.report, this.late)}
-      </card-panels>
-      ${this.barsBuilt ? this.bars() : nothing}
-      ${this.someHelp ? helpPopup(() => (this.someHelp = false), this.storeTier ?? 'opfs') : ''}
-    `;
+    const home = homePage(this.nav, this, this.cycles.cycle2, this.form);
+    const reports = reportsPage(this.nav, this.report, this.late);
+    const bars = this.barsBuilt ? this.bars() : nothing;
+    const help = this.someHelp ? helpPopup(() => (this.someHelp = false), this.storeTier ?? 'opfs') : '';
+    return html`<card-panels id="numberPanels" role="main">${home}${reports}</card-panels>${bars}${help}`;
   }
 
   /** The bars (each builds its content when first shown, `late`) and the notices. */
   private bars() {
-    return html`${toolsBar(this.nav, this)} ${namesBar(this.nav, this.saved, this, this.late)}
-      ${cyclesBar(this.nav, this.cycles, this.late)} ${noticesView(this.notices)} ${this.storeWatch.view()}`;
+    const tools = toolsBar(this.nav, this);
+    const names = namesBar(this.nav, this.saved, this, this.late);
+    const cycles = cyclesBar(this.nav, this.cycles, this.late);
+    return html`${tools}${names}${cycles}${noticesView(this.notices)}${this.storeWatch.view()}`;
   }
 
   /** Creation: the start (first-run test, seeding, the Today line, the list); the bars and notices in the next task. */

@@ -127,9 +127,9 @@ function everyone(state: CyclesState) {
  * until then the bar is an empty panel at its hidden place.
  */
 export function cyclesBar(nav: Navigation, state: CyclesState, late: LateParts) {
-  return html`
-    <sliding-panel id="DailyCycles" axis="x" role="complementary" aria-label="Daily Cycles">${late.has('DailyCycles') ? barContent(nav, state) : nothing}</sliding-panel>
-  `;
+  return html`<sliding-panel id="DailyCycles" axis="x" role="complementary" aria-label="Daily Cycles">${
+    late.has('DailyCycles') ? barContent(nav, state) : nothing
+  }</sliding-panel>`;
 }
 
 function barContent(nav: Navigation, state: CyclesState) {

@@ -54,11 +54,8 @@ export interface SavedList extends PagedRows {
  * control took (a row's entry included) hides it. Its content is built after Home's (`late`).
  */
 export function namesBar(nav: Navigation, saved: SavedList, flows: NamesFlows, late: LateParts) {
-  return html`
-    <sliding-panel id="Names" axis="x" role="complementary" aria-label="Names" @click=${tapRule(nav.hideNames)}>
-      ${late.has('Names') ? barContent(nav, saved, flows) : nothing}
-    </sliding-panel>
-  `;
+  return html`<sliding-panel id="Names" axis="x" role="complementary" aria-label="Names"
+    @click=${tapRule(nav.hideNames)}>${late.has('Names') ? barContent(nav, saved, flows) : nothing}</sliding-panel>`;
 }
 
 function barContent(nav: Navigation, saved: SavedList, flows: NamesFlows) {

@@ -81,8 +81,8 @@ const flipSection = tapRule(
  * open state) from report to report; for an entry without a birthdate, one line saying why there are none.
  */
 function yourCycles(personal: PersonalShown | undefined) {
-  return html`${personal && !personal.born ? html`<p id="noCycles" class="noCycles">${NO_BIRTHDATE}</p>` : nothing}
-    <divider-drawer id="yourCycles" caption="Your cycles" .open=${false} ?hidden=${!personal?.born}>
+  return html`${personal && !personal.born ? html`<p id="noCycles" class="noCycles">${NO_BIRTHDATE}</p>` : nothing}<divider-drawer
+      id="yourCycles" caption="Your cycles" .open=${false} ?hidden=${!personal?.born}>
       <div class="drawerContent" @click=${flipSection}>${builtWhenOpened(() =>
         personal?.born ? personalCyclesView(personal, `Today, ${longDate(personal.on)}`) : nothing,
       )}</div>
@@ -186,7 +186,5 @@ function reportContent(nav: Navigation, report: ReportState) {
             </divider-drawer>
           </div>
         </div>
-      </tab-panels>
-      ${compareView(report.compare)}
-  `;
+      </tab-panels>${compareView(report.compare)}`;
 }
