@@ -81,8 +81,9 @@ const flipSection = tapRule(
  * open state) from report to report; for an entry without a birthdate, one line saying why there are none.
  */
 function yourCycles(personal: PersonalShown | undefined) {
-  return html`${personal && !personal.born ? html`<p id="noCycles" class="noCycles">${NO_BIRTHDATE}</p>` : nothing}<divider-drawer
-      id="yourCycles" caption="Your cycles" .open=${false} ?hidden=${!personal?.born}>
+  const none =
+    personal && !personal.born ? html`<p id="noCycles" class="noCycles">${NO_BIRTHDATE}</p>` : nothing;
+  return html`${none}<divider-drawer id="yourCycles" caption="Your cycles" .open=${false} ?hidden=${!personal?.born}>
       <div class="drawerContent" @click=${flipSection}>${builtWhenOpened(() =>
         personal?.born ? personalCyclesView(personal, `Today, ${longDate(personal.on)}`) : nothing,
       )}</div>
@@ -122,9 +123,9 @@ function saveState(report: ReportState) {
 const field = (id: string, value: ReportText) => html`<div class="field" id=${id}>${value}</div>`;
 
 /**
- * Reports: the title bar with the caption, then the Basic and Details pages. The content of each section is built
- * when the section first opens: closed, as every section starts, it costs a report none of its nodes. A tap on the title bar that no control
- * took toggles `Tools`; one on a page hides it. Its content is built after Home's (`late`).
+ * Reports: the title bar with the caption, then the Basic and Details pages. A tap on the title bar that no control
+ * took toggles `Tools`; one on a page hides it. Its content is built after Home's (`late`), and the content of each
+ * section when the section first opens: closed, as every section starts, it costs a report none of its nodes.
  */
 export function reportsPage(nav: Navigation, report: ReportState, late: LateParts) {
   return html`
