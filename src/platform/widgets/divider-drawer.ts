@@ -174,7 +174,9 @@ export class DividerDrawer extends LitElement {
 
 /** The contents not built yet: all of them are built before the page is printed, where every section shows open. */
 const unbuilt = new Set<BuiltWhenOpened>();
-let printWatched = false;
+window.addEventListener('beforeprint', () => {
+  for (const waiting of [...unbuilt]) waiting.build();
+});
 
 class BuiltWhenOpened extends AsyncDirective {
   private drawer?: DividerDrawer | null;
@@ -196,12 +198,6 @@ class BuiltWhenOpened extends AsyncDirective {
     if (this.drawer === undefined) {
       this.drawer = (part.parentNode as Element | null)?.closest?.('divider-drawer') ?? null;
       this.drawer?.addEventListener('onOpen', this.build);
-      if (!printWatched) {
-        printWatched = true;
-        window.addEventListener('beforeprint', () => {
-          for (const waiting of [...unbuilt]) waiting.build();
-        });
-      }
     }
     if (!this.built) {
       if (this.drawer?.open ?? true) this.built = true;
@@ -211,7 +207,7 @@ class BuiltWhenOpened extends AsyncDirective {
   }
 
   /** Builds the content now, in the same task: an opening drawer or a page about to print shows it at once. */
-  private build = () => {
+  readonly build = () => {
     if (this.built) return;
     this.built = true;
     unbuilt.delete(this);
