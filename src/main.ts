@@ -1,8 +1,8 @@
-import { startStoreWorker } from './store/client/store-ports';
+import { startStore } from './store/client/store-ports';
 
-// The SQLite worker loads its engine while the window's code arrives and renders: the window comes in a chunk of
-// its own, fetched once this small one has run.
-startStoreWorker();
+// The SQLite worker loads its engine and opens the database while the window's code arrives and renders: the
+// window comes in a chunk of its own, which the start page asks for beside this one.
+startStore();
 
 const [, { registerServiceWorker }, { installTheme }] = await Promise.all([
   import('./app/app-window'),

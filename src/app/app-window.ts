@@ -65,10 +65,11 @@ export class AppWindow extends LitElement implements HomeFlows, NamesFlows, Tool
   @state() someHelp = false;
   /** Whether the page wrapper of the maker's page exists inside `webPopup`. */
   @state() makerPage = false;
-  /** Whether the bars and notices exist: from the task after the first render, which is Home's alone. */
-  @state() private barsBuilt = false;
   private barsDone = () => {};
-  /** Resolves once the bars and notices exist. */
+  /**
+   * Resolves once the bars and notices exist: built once the page is idle after the first render, which is
+   * Home's alone (so the start's first answers, the Today line's, come first), or at once when a tap needs them.
+   */
   readonly built = new Promise<void>((resolve) => (this.barsDone = resolve));
   @query('#webPopup in-app-browser') private makerBrowser?: InAppBrowser;
 
@@ -90,7 +91,7 @@ export class AppWindow extends LitElement implements HomeFlows, NamesFlows, Tool
   override render() {
     const home = homePage(this.nav, this, this.cycles.cycle2, this.form);
     const reports = reportsPage(this.nav, this.report, this.late);
-    const bars = this.barsBuilt ? this.bars() : nothing;
+    const bars = this.late.has('Bars') ? this.bars() : nothing;
     const help = this.someHelp ? helpPopup(() => (this.someHelp = false), this.storeTier ?? 'opfs') : '';
     return html`<card-panels id="numberPanels" role="main">${home}${reports}</card-panels>${bars}${help}`;
   }
@@ -103,16 +104,16 @@ export class AppWindow extends LitElement implements HomeFlows, NamesFlows, Tool
     return html`${tools}${names}${cycles}${noticesView(this.notices)}${this.storeWatch.view()}`;
   }
 
-  /** Creation: the start (first-run test, seeding, the Today line, the list); the bars and notices in the next task. */
+  /** Creation: the start (first-run test, seeding, the Today line, the list); the bars and notices once idle. */
   protected override firstUpdated(): void {
     this.start.run();
-    setTimeout(() => {
-      this.barsBuilt = true;
-      void this.updateComplete.then(this.barsDone);
-    });
+    this.late.buildWhenIdle(['Bars']);
   }
-  /** Builds the Reports page and the Names bar in idle moments; the start says when (`StartParts`). */
-  buildLateParts = () => this.late.buildWhenIdle(['Reports', 'Names']);
+  protected override updated(): void {
+    if (this.late.has('Bars')) this.barsDone();
+  }
+  /** Builds the bars, the Reports page and the Names bar in idle moments; the start says when (`StartParts`). */
+  buildLateParts = () => this.late.buildWhenIdle(['Bars', 'Reports', 'Names']);
 
   /** Replaces, in place and from first to last, every element equal to `value` by `replacement`. */
   replace = replaceEvery;

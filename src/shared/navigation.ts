@@ -18,7 +18,7 @@ export class Navigation {
   get pages(): CardPanels {
     return this.find<CardPanels>('#numberPanels');
   }
-  /** The bars: null until the window has built them, in the task after its first render. */
+  /** The bars: null until the window has built them, once the page is idle after its first render. */
   get tools(): SlidingPanel | null {
     return this.find<SlidingPanel>('#Tools');
   }
@@ -35,7 +35,8 @@ export class Navigation {
 
   /** Whether the Names bar is open: shown, or sliding in or out. */
   namesOpen = () => (this.names?.state ?? 'hidden') !== 'hidden';
-  toggleTools = () => this.tools?.toggle();
+  /** Toggles `Tools` (the bars are built first if need be: a tap may come before the start has built them). */
+  toggleTools = () => this.late.when('Bars', () => this.tools?.toggle());
   hideTools = () => this.tools?.hide();
   hideNames = () => this.names?.hide();
   hideCycles = () => this.cycles?.hide();
@@ -69,9 +70,14 @@ export class Navigation {
     });
   }
 
-  /** Hides every bar, then shows `DailyCycles` once `ready` has set what it shows (built on its first showing). */
+  /**
+   * Hides every bar, then shows `DailyCycles` once `ready` has set what it shows (the bars and its content built
+   * first if need be).
+   */
   openCycles(ready: () => void): void {
-    this.closeBars();
-    this.late.when('DailyCycles', ready, () => this.cycles?.show());
+    this.late.when('Bars', () => {
+      this.closeBars();
+      this.late.when('DailyCycles', ready, () => this.cycles?.show());
+    });
   }
 }

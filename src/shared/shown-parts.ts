@@ -2,10 +2,11 @@ import type { ReactiveControllerHost } from 'lit';
 import { whenIdle } from '../platform/web/motion';
 
 /**
- * The parts of the window whose content is built after Home, so that a start builds what Home needs first: when
- * first shown, or (`buildWhenIdle`) in the page's idle time after the start.
+ * The parts of the window built after Home, so that a start builds what Home needs first: the bars themselves with
+ * the notices (`Bars`), and the content of the Reports page and of two bars; each when first shown, or
+ * (`buildWhenIdle`) in the page's idle time after the start.
  */
-export type LatePart = 'DailyCycles' | 'Reports' | 'Names';
+export type LatePart = 'Bars' | 'DailyCycles' | 'Reports' | 'Names';
 
 /** What a view is told of the late parts. */
 export interface LateParts {

@@ -22,6 +22,32 @@ test('a start with service workers blocked raises no script error', { tag: '@fir
   expect(errors).toEqual([]);
 });
 
+test.describe('the bars are built once the page is idle after the start, or at once when a tap needs them', () => {
+  const taps = [
+    { tap: 'the Tools arrow', target: '#Home .toolsArrow', bar: 'Tools' },
+    { tap: 'the Today line', target: '.Cy2keyword', bar: 'DailyCycles' },
+  ] as const;
+  for (const { tap, target, bar } of taps) {
+    test(`a tap on ${tap} before then shows its bar`, async ({ page }) => {
+      // A page that is never idle: only a tap can have the bars built.
+      await page.addInitScript(() => {
+        window.requestIdleCallback = () => 0;
+      });
+      await startApp(page);
+      await expect(page.locator('#Tools, #Names, #DailyCycles')).toHaveCount(0);
+      await page.locator(target).click();
+      await expectBar(page, bar, 'shown');
+      await expect(page.locator('#Tools, #Names, #DailyCycles')).toHaveCount(3);
+    });
+  }
+
+  test('untouched, they are there once the start is done', async ({ page }) => {
+    await startApp(page);
+    await expect(page.locator('#Tools, #Names, #DailyCycles')).toHaveCount(3);
+    await expect(page.locator('#Tools')).toHaveAttribute('data-state', 'hidden');
+  });
+});
+
 test.describe('the DailyCycles bar is made when first shown', () => {
   /** Records each state the bar passes through from now on. */
   const recordStates = (page: Page) =>

@@ -151,8 +151,16 @@ interface TabSetup {
   workers?: boolean;
 }
 
-/** A tab of the app with its store, over the origin's channel and lock. */
-function openTab(origin: Origin, id: string, { open, workers: canStart = true }: TabSetup = {}): Tab {
+/** A tab of the app with its store, over the origin's channel and lock; its store is made with its port. */
+function openTab(origin: Origin, id: string, setup: TabSetup = {}): Tab {
+  return startTab(origin, id, setup).withStore();
+}
+
+/**
+ * A tab whose port is made now, as the page starts to load, and its store (`withStore`) once the window's code
+ * has come.
+ */
+function startTab(origin: Origin, id: string, { open, workers: canStart = true }: TabSetup = {}) {
   const workers: StorePort[] = [];
   const seen: StoreRequest[] = [];
   const port = createTabPort({
@@ -171,19 +179,25 @@ function openTab(origin: Origin, id: string, { open, workers: canStart = true }:
       return worker;
     },
   });
-  const tab: Tab = {
-    id,
-    db: new Db({ port, createPort: () => port }),
+  return {
     workers,
     seen,
-    changes: 0,
-    close() {
-      origin.close(id);
-      for (const worker of workers) worker.terminate?.();
+    withStore(): Tab {
+      const tab: Tab = {
+        id,
+        db: new Db({ port, createPort: () => port }),
+        workers,
+        seen,
+        changes: 0,
+        close() {
+          origin.close(id);
+          for (const worker of workers) worker.terminate?.();
+        },
+      };
+      tab.db.onChange(() => tab.changes++);
+      return tab;
     },
   };
-  tab.db.onChange(() => tab.changes++);
-  return tab;
 }
 
 /** The rows of a read, or its error. */
@@ -295,6 +309,43 @@ describe('tabs sharing one database', () => {
       expect(await settled(late.db)).toEqual({ state: 'failed', error, repairable });
     },
   );
+
+  it('a port made before its store opens at once; the first open hears where that stands, a failure included', async () => {
+    const origin = new Origin();
+    const early = startTab(origin, 'a');
+    await everythingDelivered();
+    // The holder has opened before there is a store to ask.
+    expect(early.seen.map((request) => request.kind)).toEqual(['open']);
+    const a = early.withStore();
+    // Answered later, as a worker answers: whatever listens to the store is made after it.
+    expect(a.db.status.state).toBe('opening');
+    expect(await settled(a.db)).toEqual({ state: 'open', tier: 'memory' });
+    expect(await ask(a.db, 'SELECT count(*) AS n FROM notes')).toEqual([{ n: 0 }]);
+    expect(a.workers).toHaveLength(1);
+
+    // A holder whose early open failed: its store's first open is answered with the failure, not tried again;
+    // the store's Retry is.
+    const other = new Origin();
+    let tries = 0;
+    const failing = startTab(other, 'b', {
+      open: async () => {
+        if (++tries === 1) throw new Error('the pool is held');
+        return other.database;
+      },
+    });
+    await everythingDelivered();
+    const b = failing.withStore();
+    expect(b.db.status.state).toBe('opening');
+    expect(await settled(b.db)).toEqual({
+      state: 'failed',
+      error: { code: 1, message: 'the pool is held' },
+      repairable: false,
+    });
+    expect(b.workers).toHaveLength(1);
+    b.db.retry();
+    expect(await settled(b.db)).toEqual({ state: 'open', tier: 'memory' });
+    expect(b.workers).toHaveLength(2);
+  });
 
   it("Retry in a tab that does not hold the lock opens the holder's database in a new worker", async () => {
     const origin = new Origin();

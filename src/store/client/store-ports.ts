@@ -1,6 +1,7 @@
 /**
- * Where the store's port comes from: the port this tab shares the database through, and the SQLite worker behind
- * it, which starts as the page loads rather than once this tab holds the database.
+ * Where the store's port comes from: the port this tab shares the database through, made as the page loads
+ * (`startStore`), and the SQLite worker behind it, which starts then too rather than once this tab holds the
+ * database.
  */
 
 import { trustedScriptUrl } from '../../platform/web/trusted-types';
@@ -8,16 +9,17 @@ import type { StorePort } from '../protocol';
 import sqliteWorkerUrl from '../worker/sqlite-worker.ts?worker&url';
 import { COORDINATION_NAME, createTabPort, type TabChannel } from './tab-port';
 
+/** The tab's one shared port, once made. */
+let shared: StorePort | undefined;
+
 /**
- * The store's ports: where the browser can coordinate tabs, one tab port, the same for every try (a Retry goes
- * through it); elsewhere a new SQLite worker for each try.
+ * The store's ports: where the browser can coordinate tabs, the tab's one shared port, the same for every try (a
+ * Retry goes through it); elsewhere a new SQLite worker for each try.
  */
 export function storePorts(): () => StorePort | undefined {
-  if (typeof navigator === 'undefined' || !navigator.locks || typeof BroadcastChannel !== 'function')
-    return startWorker;
-  let port: StorePort | undefined;
+  if (!canCoordinate()) return startWorker;
   return () =>
-    (port ??= createTabPort({
+    (shared ??= createTabPort({
       tabId: crypto.randomUUID(),
       locks: navigator.locks,
       channel: new BroadcastChannel(COORDINATION_NAME) as TabChannel,
@@ -26,15 +28,28 @@ export function storePorts(): () => StorePort | undefined {
 }
 
 /**
+ * Makes the shared port ahead of everything else the page loads: its SQLite worker loads the engine, and the tab
+ * asks for the lock and, once it holds it, has the worker open the database, all while the window's code arrives
+ * and renders. The store takes this port when it is made. A browser that cannot coordinate tabs starts a worker
+ * for each of the store's tries instead, and nothing here.
+ */
+export function startStore(): void {
+  if (canCoordinate()) storePorts()();
+}
+
+/** Whether tabs can coordinate here: Web Locks and `BroadcastChannel`. */
+function canCoordinate(): boolean {
+  return typeof navigator !== 'undefined' && !!navigator.locks && typeof BroadcastChannel === 'function';
+}
+
+/**
  * Starts a SQLite worker now and hands it to the first call; later calls (each Retry) start their own. The worker
- * loads its engine while the page renders and the lock is granted, and touches no file until it is asked to open.
- * When another tab holds the lock, this tab may wait long for it: the early worker is let go, and the tab starts a
- * fresh one if it ever takes over.
+ * loads its engine while the lock is granted, and touches no file until it is asked to open. When another tab
+ * holds the lock, this tab may wait long for it: the early worker is let go, and the tab starts a fresh one if it
+ * ever takes over.
  */
 function earlyWorker(locks: LockManager): () => StorePort | undefined {
-  let early = started?.worker ?? newWorker();
-  if (started) started.worker.removeEventListener('error', started.failed);
-  started = undefined;
+  let early = newWorker();
   const drop = () => {
     early?.terminate();
     early = undefined;
@@ -55,33 +70,6 @@ function earlyWorker(locks: LockManager): () => StorePort | undefined {
     worker?.removeEventListener('error', drop);
     return worker ? (worker as StorePort) : startWorker();
   };
-}
-
-/** The worker started by `startStoreWorker`, until the store's port takes it, and its failure listener. */
-let started: { worker: Worker; failed: () => void } | undefined;
-
-/**
- * Starts the SQLite worker ahead of everything else the page loads, so that its engine compiles while the app's
- * code arrives and renders; the store's tab port takes it as its early worker. A worker that fails before it is
- * taken is let go (its failure would go unheard), and the port starts a fresh one. Only where tabs can coordinate:
- * a browser without that starts a worker for each try.
- */
-export function startStoreWorker(): void {
-  if (
-    started ||
-    typeof navigator === 'undefined' ||
-    !navigator.locks ||
-    typeof BroadcastChannel !== 'function'
-  )
-    return;
-  const worker = newWorker();
-  if (!worker) return;
-  const failed = () => {
-    worker.terminate();
-    if (started?.worker === worker) started = undefined;
-  };
-  worker.addEventListener('error', failed);
-  started = { worker, failed };
 }
 
 function startWorker(): StorePort | undefined {

@@ -33,7 +33,8 @@
  *
  * *Open.* The store's open request is answered by this port: once a holder reports its database open (rows), or
  * with the holder's error when its open failed, so that the store's status follows the holder's in every tab. A
- * second open request from the store, after a failed open, is its Retry.
+ * second open request from the store, after a failed open, is its Retry. The port may be made before its store:
+ * a holder opens as soon as it holds the lock, and the store's first open is answered from where that stands.
  *
  * *Hand-over.* A tab keeps every request until it is answered. When a new holder announces itself, each tab sends
  * it the requests it still waits on, and the new holder passes its own to its new worker. Reads may run twice;
@@ -142,6 +143,8 @@ class TabPort implements StorePort {
   private readonly waiting = new Map<number, WorkRequest>();
   /** The store's open (or repair) request until it is answered. */
   private open: OpenRequest | RepairRequest | undefined;
+  /** Set once the store has asked to open: an open it asks for after a failure is its Retry. */
+  private askedOpen = false;
   /** After a Retry: the failed attempt that was retried; an answer comes from a later attempt only. */
   private retried: number | undefined;
   /** The latest holder heard of: this tab itself once it holds the lock. */
@@ -243,10 +246,14 @@ class TabPort implements StorePort {
   }
 
   /**
-   * The store's open request; one that comes while the holder's open has failed is a Retry. A repair request
-   * always has the holder start a new worker that makes the database anew.
+   * The store's open request; a later one that comes while the holder's open has failed is a Retry. The first is
+   * answered with where the holder's open stands: the port may be made before its store (as the page loads), and
+   * the open it started then may have failed already. A repair request always has the holder start a new worker
+   * that makes the database anew.
    */
   private askOpen(request: OpenRequest | RepairRequest): void {
+    const first = !this.askedOpen;
+    this.askedOpen = true;
     this.open = request;
     if (request.kind === 'open' && request.takeOver && !this.isHolder) {
       this.steal();
@@ -254,11 +261,14 @@ class TabPort implements StorePort {
     }
     const holder = this.holder;
     const seed = request.kind === 'repair' ? request.seed : undefined;
-    if (holder && (holder.status.state === 'failed' || seed)) {
+    if (holder && ((holder.status.state === 'failed' && !first) || seed)) {
       this.retried = holder.attempt;
       if (this.isHolder) this.retryOpen(holder.attempt, seed);
       else this.broadcast({ type: 'retry', to: holder.id, attempt: holder.attempt, seed });
-    } else this.settleOpen();
+    }
+    // An open that has ended already is answered later, as a worker would: the store and those who listen to it
+    // are still being made.
+    else queueMicrotask(() => this.settleOpen());
     if (this.open) this.watchHolder();
   }
 
