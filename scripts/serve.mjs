@@ -1,6 +1,6 @@
 // A small static server for the built app (dist/): correct types for .wasm and .webmanifest, text and .wasm
 // compressed as the browser accepts (the build's brotli or gzip copy beside the file, scripts/precompress.mjs;
-// gzip made on the fly for a file that has none), and the caching a host of the app should give it: the build's hashed files (their names
+// gzip made as it is sent for a file that has none, where that makes it smaller), and the caching a host of the app should give it: the build's hashed files (their names
 // change with their content) kept for a year, every other file (its name stays while its content changes) checked
 // on every use; each answer carries a validator, so a check of a file that has not
 // changed is answered 304 with no body. Every answer carries the app's security headers (the content security
@@ -10,11 +10,11 @@
 //   node scripts/serve.mjs [port] [root] [host]
 // From the command line it listens on every interface (host 0.0.0.0), so a phone on the same network can open it;
 // `npm start` and the browser tests pass 127.0.0.1. A port that is taken ends it with one line and exit code 1.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { networkInterfaces } from 'node:os';
 import { extname, join, normalize, relative, resolve, sep } from 'node:path';
-import { createGzip } from 'node:zlib';
+import { Readable } from 'node:stream';
 import { COMPRESSIBLE, ENCODINGS } from './precompress.mjs';
 import { securityHeaders } from './security-policy.mjs';
 
@@ -152,7 +152,8 @@ function answer(req, res, base, onSent, keptFor) {
   }
   const ext = extname(path);
   // The compressed copies the build wrote beside the file, those not older than it (a file written again after
-  // the build has copies of its old content); a compressible file without them is gzipped as it is sent.
+  // the build has copies of its old content); a compressible file without them is gzipped as it is sent, where
+  // that makes it smaller (the build writes no copy that would not be smaller, as for a tiny file).
   const written = statSync(path).mtimeMs;
   const copies = COMPRESSIBLE.has(ext)
     ? PREFERRED.filter((coding) => {
@@ -160,10 +161,13 @@ function answer(req, res, base, onSent, keptFor) {
         return existsSync(copy) && statSync(copy).mtimeMs >= written;
       })
     : [];
-  const onTheFly = COMPRESSIBLE.has(ext) && copies.length === 0;
-  const coding = chooseEncoding(req.headers['accept-encoding'], onTheFly ? ['gzip'] : copies);
+  const gzipped = COMPRESSIBLE.has(ext) && copies.length === 0 ? smallerGzip(path) : undefined;
+  const coding = chooseEncoding(req.headers['accept-encoding'], gzipped ? ['gzip'] : copies);
+  const onTheFly = gzipped !== undefined && coding === 'gzip';
   const sent = coding === 'identity' || onTheFly ? path : path + ENCODINGS[coding].suffix;
-  const { size, mtimeMs } = statSync(sent);
+  const stat = statSync(sent);
+  const { mtimeMs } = stat;
+  const size = onTheFly ? gzipped.length : stat.size;
   // Each coding of a file is its own representation, with its own validator.
   const etag = `W/"${size.toString(16)}-${Math.floor(mtimeMs).toString(16)}${coding === 'identity' ? '' : `-${coding}`}"`;
   const headers = {
@@ -181,17 +185,15 @@ function answer(req, res, base, onSent, keptFor) {
     return;
   }
   if (coding !== 'identity') headers['content-encoding'] = coding;
-  // A body gzipped as it is sent has no length known beforehand; it goes out chunked.
-  if (!onTheFly || coding === 'identity') headers['content-length'] = size;
+  headers['content-length'] = size;
   res.writeHead(200, headers);
   if (req.method === 'HEAD') {
     res.end();
     return;
   }
-  const stream = createReadStream(sent);
+  const body = onTheFly ? Readable.from([gzipped]) : createReadStream(sent);
   // A file that goes away while it is read ends this answer, not the server.
-  stream.on('error', () => res.destroy());
-  const body = onTheFly && coding === 'gzip' ? stream.pipe(createGzip()) : stream;
+  body.on('error', () => res.destroy());
   if (onSent) {
     let bytes = 0;
     body.on('data', (chunk) => {
@@ -201,6 +203,13 @@ function answer(req, res, base, onSent, keptFor) {
     body.on('end', () => onSent({ path: url.pathname, file, headers: req.headers, bytes }));
   }
   body.pipe(res);
+}
+
+/** The file gzipped, when that makes it smaller; undefined otherwise. */
+function smallerGzip(path) {
+  const bytes = readFileSync(path);
+  const packed = ENCODINGS.gzip.compress(bytes);
+  return packed.length < bytes.length ? packed : undefined;
 }
 
 /** The one line that says why the server could not listen. */

@@ -4,7 +4,8 @@
 // and touches the edge of a line, which CSS strips (white-space: normal): the outside of a block-level element or
 // of a line break, the inside of a block's or a button's content. Between two inline elements, or next to text or
 // a binding on both sides, it stays, for there it is a space on the screen. A template with a comment or an element
-// whose white space counts (pre, textarea, style, script, title) is left as it is.
+// whose white space counts (pre, textarea, style, script, title) is left as it is. Style templates (`css`) lose
+// their comments and the white space CSS reads as none: shorter to send, to parse and to hold.
 import ts from 'typescript';
 
 /** Elements whose outside is the edge of a line (or that draw no text of their own). */
@@ -115,21 +116,79 @@ function tagEnd(text, start) {
 /** The tags whose templates are markup. */
 const MARKUP_TAGS = new Set(['html', 'svg']);
 
+/** CSS's white space (a no-break space is none). */
+const CSS_WHITE_SPACE = /[ \t\n\r\f]/;
+/** CSS punctuation with no meaning in the white space before it. */
+const NO_SPACE_BEFORE = new Set(['{', '}', ';', ',']);
 /**
- * The module's source with the white space of its `html` and `svg` templates trimmed (`trimTemplateStrings`);
- * undefined when nothing changes.
+ * CSS punctuation with no meaning in the white space after it. A colon only after: before one, white space may part
+ * a selector's compounds (`a :hover`); after one it is a declaration's or a pseudo-class's, where it means nothing.
+ */
+const NO_SPACE_AFTER = new Set(['{', '}', ';', ',', ':']);
+
+/**
+ * A style template's strings without its comments and with each run of white space made one space, or none beside
+ * punctuation where it means nothing (`NO_SPACE_BEFORE`, `NO_SPACE_AFTER`). Quoted strings stay as written, and so
+ * does the white space that touches a binding (a value, `${MOTION_MS}ms`, or a rule set of its own), unless
+ * punctuation beside it makes it meaningless. The same array when nothing changes; a template with a comment left
+ * open is left as it is.
+ *
+ * @param {readonly string[]} strings the template's literal parts, as written, without the bindings between them
+ * @returns {readonly string[]}
+ */
+export function minifyStyleStrings(strings) {
+  const minified = [];
+  for (const [index, text] of strings.entries()) {
+    // The start of a part after a binding and its end before one touch that binding.
+    const first = index === 0;
+    const last = index === strings.length - 1;
+    let out = '';
+    let space = false;
+    for (let at = 0; at < text.length; at++) {
+      const char = text[at];
+      if (char === '/' && text[at + 1] === '*') {
+        const end = text.indexOf('*/', at + 2);
+        if (end < 0) return strings;
+        // A comment parts the tokens on either side as white space does.
+        space = true;
+        at = end + 1;
+        continue;
+      }
+      if (CSS_WHITE_SPACE.test(char)) {
+        space = true;
+        continue;
+      }
+      if (space && !NO_SPACE_BEFORE.has(char) && (out ? !NO_SPACE_AFTER.has(out.at(-1)) : !first)) out += ' ';
+      space = false;
+      if (char === '"' || char === "'") {
+        let end = at + 1;
+        while (end < text.length && text[end] !== char) end += text[end] === '\\' ? 2 : 1;
+        out += text.slice(at, end + 1);
+        at = end;
+      } else out += char;
+    }
+    if (space && !last && !(out && NO_SPACE_AFTER.has(out.at(-1)))) out += ' ';
+    minified.push(out);
+  }
+  return minified.every((text, i) => text === strings[i]) ? strings : minified;
+}
+
+/**
+ * The module's source with the white space of its `html` and `svg` templates trimmed (`trimTemplateStrings`) and
+ * its `css` templates minified (`minifyStyleStrings`); undefined when nothing changes.
  *
  * @param {string} source TypeScript or JavaScript
  * @param {string} fileName
  * @returns {string | undefined}
  */
 export function trimModuleTemplates(source, fileName) {
-  if (!/\b(html|svg)`/.test(source)) return undefined;
+  if (!/\b(html|svg|css)`/.test(source)) return undefined;
   const file = ts.createSourceFile(fileName, source, ts.ScriptTarget.Latest, false, ts.ScriptKind.TS);
   /** @type {[start: number, end: number, text: string][]} */
   const edits = [];
   const visit = (node) => {
-    if (ts.isTaggedTemplateExpression(node) && ts.isIdentifier(node.tag) && MARKUP_TAGS.has(node.tag.text)) {
+    const tag = ts.isTaggedTemplateExpression(node) && ts.isIdentifier(node.tag) ? node.tag.text : '';
+    if (MARKUP_TAGS.has(tag) || tag === 'css') {
       const parts = ts.isNoSubstitutionTemplateLiteral(node.template)
         ? [node.template]
         : [node.template.head, ...node.template.templateSpans.map((span) => span.literal)];
@@ -140,7 +199,7 @@ export function trimModuleTemplates(source, fileName) {
         return [start, end];
       });
       const strings = spans.map(([start, end]) => source.slice(start, end));
-      const trimmed = trimTemplateStrings(strings);
+      const trimmed = tag === 'css' ? minifyStyleStrings(strings) : trimTemplateStrings(strings);
       if (trimmed !== strings)
         trimmed.forEach((text, i) => {
           const [start, end] = spans[i];

@@ -1,3 +1,4 @@
+import { brotliCompressSync } from 'node:zlib';
 import { expect, type Page, test } from '@playwright/test';
 import { expectBar, openNames, startApp } from './app';
 
@@ -52,17 +53,31 @@ async function shownPictures(page: Page) {
 test.describe('the first visit', () => {
   test('sends text and the .wasm as brotli to a browser that takes it', async ({ page }) => {
     const encodings = new Map<string, string | undefined>();
-    page.on('response', async (response) => {
+    /** The files sent as they are: each must be one that brotli would not have made smaller. */
+    const asIs = new Map<string, Buffer>();
+    const reads: Promise<void>[] = [];
+    page.on('response', (response) => {
       const path = new URL(response.url()).pathname;
-      if (/\.(js|wasm|json)$|\/$/.test(path) && !response.request().serviceWorker())
-        encodings.set(path, (await response.allHeaders())['content-encoding']);
+      if (!/\.(js|wasm|json)$|\/$/.test(path) || response.request().serviceWorker()) return;
+      const read = async () => {
+        const coding = (await response.allHeaders())['content-encoding'];
+        encodings.set(path, coding);
+        if (coding === undefined) asIs.set(path, await response.body());
+      };
+      reads.push(read());
     });
     await startApp(page);
+    await Promise.all(reads);
     const wasm = [...encodings.keys()].filter((path) => path.endsWith('.wasm'));
     expect(wasm).toHaveLength(1);
     expect(encodings.get('/')).toBe('br');
     expect(encodings.get('/assets/data/data.json')).toBe('br');
-    for (const [path, coding] of encodings) expect(coding, path).toBe('br');
+    expect(encodings.get(wasm[0] ?? '')).toBe('br');
+    for (const [path, coding] of encodings) {
+      const body = asIs.get(path);
+      if (body) expect(brotliCompressSync(body).length, path).toBeGreaterThanOrEqual(body.length);
+      else expect(coding, path).toBe('br');
+    }
   });
 
   test("does not fetch the bars' pictures until a bar is shown, and they load once it is", async ({

@@ -282,10 +282,15 @@ describe('the build compressed beforehand', () => {
     }
   });
 
-  it('gzips a text file that has no copies as it sends it, and never compresses an image', async () => {
+  it('gzips a text file that has no copies as it sends it, one too small for that not at all, and never an image', async () => {
     const css = await fetchRaw('/assets/late.css', { 'accept-encoding': 'br, gzip' });
     expect(css.headers['content-encoding']).toBe('gzip');
+    expect(css.headers['content-length']).toBe(String(css.body.length));
     expect(gunzipSync(css.body).toString()).toBe(STYLE);
+    // Gzipped, two bytes would be twenty.
+    const tiny = await fetchRaw('/assets/tiny.json', { 'accept-encoding': 'br, gzip' });
+    expect(tiny.headers['content-encoding']).toBeUndefined();
+    expect(tiny.body.toString()).toBe('{}');
     const png = await fetchRaw('/assets/picture.png', { 'accept-encoding': 'br, gzip' });
     expect(png.headers['content-encoding']).toBeUndefined();
     expect(png.headers['content-length']).toBe(String(PICTURE.length));

@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { trimModuleTemplates, trimTemplateStrings } from '../../scripts/template-whitespace.mjs';
+import {
+  minifyStyleStrings,
+  trimModuleTemplates,
+  trimTemplateStrings,
+} from '../../scripts/template-whitespace.mjs';
 
 describe('trimTemplateStrings', () => {
   it.each([
@@ -58,13 +62,56 @@ describe('trimTemplateStrings', () => {
   });
 });
 
+describe('minifyStyleStrings', () => {
+  it.each([
+    [
+      'rules, declarations and comments',
+      [':host {\n  display: block;\n  /* a note */\n  margin: 0 auto;\n}\n\n.a,\n.b {\n  color: red;\n}\n'],
+      [':host{display:block;margin:0 auto;}.a,.b{color:red;}'],
+    ],
+    [
+      'the white space of selectors, values and functions that means something',
+      [
+        '.a .b > .c :hover {\n  width: calc(100% - 2rem);\n  font: 1rem/1.2 system-ui, sans-serif !important;\n}',
+      ],
+      ['.a .b > .c :hover{width:calc(100% - 2rem);font:1rem/1.2 system-ui,sans-serif !important;}'],
+    ],
+    [
+      'quoted strings as written, a comment or an escape in them too',
+      [
+        '.a::before {\n  content: \'\\2022  /* no comment */\';\n  /* "quoted" in a comment */\n  grid-template-areas: "a  b"  "c d";\n}',
+      ],
+      ['.a::before{content:\'\\2022  /* no comment */\';grid-template-areas:"a  b" "c d";}'],
+    ],
+    [
+      'the white space beside a binding, where it means something',
+      ['.a {\n  transition: opacity ', 'ms ease, color ', 'ms;\n}\n', '\n.b {\n  margin: ', ' auto;\n}'],
+      ['.a{transition:opacity ', 'ms ease,color ', 'ms;}', ' .b{margin:', ' auto;}'],
+    ],
+    [
+      'a no-break space, which is no white space in CSS',
+      ['.a {\n  content: x\u00a0y;\n}'],
+      ['.a{content:x\u00a0y;}'],
+    ],
+  ])('minifies %s', (_, strings, minified) => {
+    expect(minifyStyleStrings(strings)).toEqual(minified);
+  });
+
+  it.each([
+    ['nothing to take out', ['.a{color:red}']],
+    ['a comment left open', ['.a {\n  color: red; /* open\n}']],
+  ])('leaves a template with %s as it is', (_, strings) => {
+    expect(minifyStyleStrings(strings)).toBe(strings);
+  });
+});
+
 describe('trimModuleTemplates', () => {
   // biome-ignore lint/suspicious/noTemplateCurlyInString: a module's source, as text
   const LIST = 'const list = html`<ul>\n  ${items.map((item) => html`<li>\n    ${item}\n  </li>`)}\n</ul>`;';
   // biome-ignore lint/suspicious/noTemplateCurlyInString: a module's source, as text
   const TRIMMED_LIST = 'const list = html`<ul>${items.map((item) => html`<li>${item}</li>`)}</ul>`;';
 
-  it('trims html and svg templates, nested ones too, and nothing else', () => {
+  it('trims html and svg templates, nested ones too, minifies css ones, and leaves the rest', () => {
     const source = [
       LIST,
       'const icon = svg`<g>\n  <path d="M0 0" />\n</g>`;',
@@ -76,7 +123,7 @@ describe('trimModuleTemplates', () => {
       [
         TRIMMED_LIST,
         'const icon = svg`<g><path d="M0 0" /></g>`;',
-        'const styles = css`:host {\n  display: block;\n}`;',
+        'const styles = css`:host{display:block;}`;',
         'const plain = `<div>\n  <p>a</p>\n</div>`;',
         'const other = tag`<div>\n  <p>a</p>\n</div>`;',
       ].join('\n'),
