@@ -161,13 +161,14 @@ function answer(req, res, base, onSent, keptFor) {
         return existsSync(copy) && statSync(copy).mtimeMs >= written;
       })
     : [];
-  const gzipped = COMPRESSIBLE.has(ext) && copies.length === 0 ? smallerGzip(path) : undefined;
-  const coding = chooseEncoding(req.headers['accept-encoding'], gzipped ? ['gzip'] : copies);
-  const onTheFly = gzipped !== undefined && coding === 'gzip';
-  const sent = coding === 'identity' || onTheFly ? path : path + ENCODINGS[coding].suffix;
-  const stat = statSync(sent);
-  const { mtimeMs } = stat;
-  const size = onTheFly ? gzipped.length : stat.size;
+  const gzipsHere = COMPRESSIBLE.has(ext) && copies.length === 0;
+  const asked = chooseEncoding(req.headers['accept-encoding'], gzipsHere ? ['gzip'] : copies);
+  // Gzipped here only for a browser that takes gzip, and sent so only where that is smaller.
+  const gzipped = gzipsHere && asked === 'gzip' ? smallerGzip(path) : undefined;
+  const coding = gzipsHere && !gzipped ? 'identity' : asked;
+  const sent = gzipped || coding === 'identity' ? path : path + ENCODINGS[coding].suffix;
+  const { mtimeMs, size: fileSize } = statSync(sent);
+  const size = gzipped ? gzipped.length : fileSize;
   // Each coding of a file is its own representation, with its own validator.
   const etag = `W/"${size.toString(16)}-${Math.floor(mtimeMs).toString(16)}${coding === 'identity' ? '' : `-${coding}`}"`;
   const headers = {
@@ -191,7 +192,7 @@ function answer(req, res, base, onSent, keptFor) {
     res.end();
     return;
   }
-  const body = onTheFly ? Readable.from([gzipped]) : createReadStream(sent);
+  const body = gzipped ? Readable.from([gzipped]) : createReadStream(sent);
   // A file that goes away while it is read ends this answer, not the server.
   body.on('error', () => res.destroy());
   if (onSent) {

@@ -17,14 +17,18 @@ let shared: StorePort | undefined;
  * Retry goes through it); elsewhere a new SQLite worker for each try.
  */
 export function storePorts(): () => StorePort | undefined {
-  if (!canCoordinate()) return startWorker;
-  return () =>
-    (shared ??= createTabPort({
-      tabId: crypto.randomUUID(),
-      locks: navigator.locks,
-      channel: new BroadcastChannel(COORDINATION_NAME) as TabChannel,
-      startWorker: earlyWorker(navigator.locks),
-    }));
+  return canCoordinate() ? sharedPort : startWorker;
+}
+
+/** The tab's one shared port, made on the first call. */
+function sharedPort(): StorePort {
+  shared ??= createTabPort({
+    tabId: crypto.randomUUID(),
+    locks: navigator.locks,
+    channel: new BroadcastChannel(COORDINATION_NAME) as TabChannel,
+    startWorker: earlyWorker(navigator.locks),
+  });
+  return shared;
 }
 
 /**
@@ -34,7 +38,7 @@ export function storePorts(): () => StorePort | undefined {
  * for each of the store's tries instead, and nothing here.
  */
 export function startStore(): void {
-  if (canCoordinate()) storePorts()();
+  if (canCoordinate()) sharedPort();
 }
 
 /** Whether tabs can coordinate here: Web Locks and `BroadcastChannel`. */
