@@ -137,7 +137,7 @@ export async function pickDate(
 }
 
 /** Opens the Tools bar from the page shown, with the arrow of its title bar, and waits until it is in place. */
-async function openTools(page: Page): Promise<void> {
+export async function openTools(page: Page): Promise<void> {
   const shown = (await currentPage(page)) ?? 'Home';
   await page.locator(`#${shown} .toolsArrow`).click();
   await expectBar(page, 'Tools', 'shown');

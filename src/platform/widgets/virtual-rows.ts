@@ -1,5 +1,6 @@
 import { noChange, nothing, render, type TemplateResult } from 'lit';
 import { Directive, directive, type ElementPart, type PartInfo, PartType } from 'lit/directive.js';
+import { whenIdle } from '../web/motion';
 
 /** Rows made beyond either edge of the view, so that a flick shows rows rather than gaps. */
 const MARGIN_ROWS = 8;
@@ -34,8 +35,8 @@ export interface VirtualRowsOptions {
   focusTarget: string;
   focusEmpty: (list: HTMLElement) => void;
   /**
-   * Whether the list is on screen now, told without reading layout. While it is not, nothing is made or measured;
-   * the rows come in the frame after the first render once it shows.
+   * Whether the list is on screen now, told without reading layout. While it is not, no rows are made, but the
+   * list is measured once the page is idle, so that the render that shows it can make the rows in view at once.
    */
   shown?: () => boolean;
 }
@@ -43,6 +44,16 @@ export interface VirtualRowsOptions {
 interface Made {
   element: HTMLElement;
   index: number;
+}
+
+/** Where the list stood at its last measuring, in px: enough to say which rows are in view without layout. */
+interface Geometry {
+  rowHeight: number;
+  /** The list's top below the top of the scroller's content. */
+  offset: number;
+  /** The scroller's visible height, and how far it was scrolled. */
+  viewHeight: number;
+  scrollTop: number;
 }
 
 /**
@@ -57,7 +68,11 @@ class VirtualRows extends Directive {
   private list?: HTMLElement;
   private scroller?: HTMLElement;
   private made = new Map<string, Made>();
-  private rowHeight = 0;
+  private geometry?: Geometry;
+  /** The scroller has been resized since the list was last measured. */
+  private resized = true;
+  /** An idle measuring of the list not shown is asked for. */
+  private measureDue = false;
   private generation = -1;
   private top = 0;
   private doneFocus?: { index: number };
@@ -103,10 +118,9 @@ class VirtualRows extends Directive {
     }
     if (this.due) {
       // Until the element is in the page nothing can be measured: the rows come once it is. A list that has just
-      // come into view lays out in the frame that first draws it, where its layout is needed anyway, rather than
-      // in the middle of the render that showed it.
+      // come into view reads no layout in the middle of the render that showed it (`layOutShown`).
       if (!part.element.isConnected) queueMicrotask(() => this.layOut());
-      else if (this.skipped) this.schedule();
+      else if (this.skipped) this.layOutShown();
       else this.layOut();
     }
     return noChange;
@@ -122,7 +136,10 @@ class VirtualRows extends Directive {
     this.list = list;
     this.scroller = host.closest<HTMLElement>('.scroller') ?? host;
     this.scroller.addEventListener('scroll', () => this.schedule(), { passive: true });
-    new ResizeObserver(() => this.schedule()).observe(this.scroller);
+    new ResizeObserver(() => {
+      this.resized = true;
+      this.schedule();
+    }).observe(this.scroller);
   }
 
   /** One lay-out per frame, however many scroll events came. */
@@ -141,6 +158,7 @@ class VirtualRows extends Directive {
     if (this.options?.shown && !this.options.shown()) {
       this.due = true;
       this.skipped = true;
+      this.measureWhenIdle();
       return;
     }
     this.due = false;
@@ -149,13 +167,34 @@ class VirtualRows extends Directive {
       this.toTop = false;
       scroller.scrollTop = 0;
     }
+    this.makeRows(this.measure(list, scroller));
+  }
+
+  /**
+   * The list has just come into view: where its geometry is known and no scrolling is due, the rows in view are
+   * made in this render, placed from that geometry without reading layout, so that the frame that first draws the
+   * list draws its rows. The next frame lays the list out as measured. Otherwise the rows wait for that frame.
+   */
+  private layOutShown(): void {
+    const { geometry } = this;
+    if (geometry && this.options?.shown?.() !== false && !(this.toTop && geometry.scrollTop > 0)) {
+      this.due = false;
+      this.skipped = false;
+      this.toTop = false;
+      this.makeRows(geometry);
+    }
+    this.schedule();
+  }
+
+  /** Makes the rows the geometry puts in view, and a margin; drops the others; asks for the entries not loaded. */
+  private makeRows({ rowHeight: height, offset, viewHeight, scrollTop }: Geometry): void {
+    const { list, source } = this;
+    if (!list || !source) return;
     const { count } = source.view;
-    const height = this.measure(list);
     list.style.height = `${count * height}px`;
-    const inView = scroller.getBoundingClientRect();
-    const from = inView.top - list.getBoundingClientRect().top;
+    const from = scrollTop - offset;
     const first = Math.max(0, Math.floor(from / height) - MARGIN_ROWS);
-    const last = Math.min(count - 1, Math.ceil((from + scroller.clientHeight) / height) + MARGIN_ROWS);
+    const last = Math.min(count - 1, Math.ceil((from + viewHeight) / height) + MARGIN_ROWS);
     if (count > 0 && first <= last) source.need(first, last);
 
     const kept = new Map<string, Made>();
@@ -184,14 +223,41 @@ class VirtualRows extends Directive {
     this.focusRequested(count);
   }
 
-  /** The height of one row slot, as the styles of `.vRow` make it. */
-  private measure(list: HTMLElement): number {
+  /**
+   * Measures the list: the height of one row slot, as the styles of `.vRow` make it, and where the list stands in
+   * its scroller.
+   */
+  private measure(list: HTMLElement, scroller: HTMLElement): Geometry {
     const shown = list.querySelector<HTMLElement>('.vRow');
     const sample = shown ?? list.appendChild(this.makeRow());
     const height = sample.offsetHeight;
     if (!shown) sample.remove();
-    if (height > 0) this.rowHeight = height;
-    return this.rowHeight || 72;
+    const { scrollTop } = scroller;
+    const geometry = {
+      rowHeight: height > 0 ? height : this.geometry?.rowHeight || 72,
+      offset: list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scrollTop,
+      viewHeight: scroller.clientHeight,
+      scrollTop,
+    };
+    if (height > 0) {
+      this.geometry = geometry;
+      this.resized = false;
+    }
+    return geometry;
+  }
+
+  /**
+   * Measures the list not shown once the page is idle (it is laid out for the asking, apart from the rest of the
+   * page): once, and again after a resize.
+   */
+  private measureWhenIdle(): void {
+    if (this.measureDue || (this.geometry && !this.resized)) return;
+    this.measureDue = true;
+    whenIdle(() => {
+      this.measureDue = false;
+      const { list, scroller } = this;
+      if (list?.isConnected && scroller && this.skipped) this.measure(list, scroller);
+    });
   }
 
   private makeRow(): HTMLElement {
