@@ -271,58 +271,70 @@ test.describe('a long list, a page at a time', () => {
     }
   });
 
-  test('"List" makes the first screen of rows in the render that opens the bar, where its frames keep them', async ({
-    page,
-  }) => {
-    await startApp(page);
-    await storePeople(page);
-    await page.reload();
-    await expect(page.locator('.Cy2keyword')).toHaveCount(1);
-    // Idle after the start, the closed list reads its top and measures itself.
-    await page.evaluate(async () => {
-      for (let i = 0; i < 3; i++) {
-        await new Promise((done) => setTimeout(done, 100));
-        await new Promise((done) => requestIdleCallback(done));
-      }
-    });
-    await openTools(page);
-    type Row = HTMLElement & { madeByTap?: boolean };
-    const rowsNow = () =>
-      page.locator('#results .vRow').evaluateAll((all: Row[]) =>
-        all.map((r) => ({
-          name: r.querySelector('.theName')?.textContent,
-          at: r.style.transform,
-          tap: r.madeByTap,
-        })),
-      );
-    // The tap, with no frame let run: the rows are there when its render is done.
-    const made = await page.evaluate(async () => {
-      const app = document.querySelector('app-window') as HTMLElement & { updateComplete: Promise<boolean> };
-      const root = app.shadowRoot as ShadowRoot;
-      const held: FrameRequestCallback[] = [];
-      const frame = window.requestAnimationFrame;
-      window.requestAnimationFrame = (callback) => held.push(callback);
-      try {
-        root.querySelector<HTMLElement>('#listNamesSlide')?.click();
-        await app.updateComplete;
-        const rows = [...root.querySelectorAll<Row>('#results .vRow')];
-        for (const row of rows) row.madeByTap = true;
-        return rows.length;
-      } finally {
-        window.requestAnimationFrame = frame;
-        for (const callback of held) frame(callback);
-      }
-    });
-    const rowHeight = 88;
-    expect(made).toBeGreaterThanOrEqual(Math.floor(844 / rowHeight));
-    await expectBar(page, 'Names', 'shown');
-    const shown = (await rowsNow()).filter((r) => r.tap);
-    expect(shown).toHaveLength(made);
-    expect(shown).toEqual(
-      byOrder.latest
-        .slice(0, made)
-        .map((p, i) => ({ name: p.name, at: `translateY(${i * rowHeight}px)`, tap: true })),
-    );
+  test.describe('"List" makes the first screen of rows in the render that opens the bar, as its frames keep them', () => {
+    /** Resolves once the page has been idle three times, a little apart: what the page does when idle is done. */
+    const idle = (page: Page) =>
+      page.evaluate(async () => {
+        for (let i = 0; i < 3; i++) {
+          await new Promise((done) => setTimeout(done, 100));
+          await new Promise((done) => requestIdleCallback(done));
+        }
+      });
+    for (const [when, height] of [
+      ['in the window it was measured in', 844],
+      ['in a window grown taller since', 1200],
+    ] as const)
+      test(when, async ({ page }) => {
+        await startApp(page);
+        await storePeople(page);
+        await page.reload();
+        await expect(page.locator('.Cy2keyword')).toHaveCount(1);
+        // Idle after the start, the closed list reads its top and measures itself.
+        await idle(page);
+        if (height !== 844) {
+          await page.setViewportSize({ width: 390, height });
+          await idle(page);
+        }
+        await openTools(page);
+        type Row = HTMLElement & { madeByTap?: boolean };
+        const rowsNow = () =>
+          page.locator('#results .vRow').evaluateAll((all: Row[]) =>
+            all.map((r) => ({
+              name: r.querySelector('.theName')?.textContent,
+              at: r.style.transform,
+              tap: r.madeByTap,
+            })),
+          );
+        // The tap, with no frame let run: the rows are there when its render is done.
+        const made = await page.evaluate(async () => {
+          const app = document.querySelector('app-window') as HTMLElement & {
+            updateComplete: Promise<boolean>;
+          };
+          const root = app.shadowRoot as ShadowRoot;
+          const held: FrameRequestCallback[] = [];
+          const frame = window.requestAnimationFrame;
+          window.requestAnimationFrame = (callback) => held.push(callback);
+          try {
+            root.querySelector<HTMLElement>('#listNamesSlide')?.click();
+            await app.updateComplete;
+            const rows = [...root.querySelectorAll<Row>('#results .vRow')];
+            for (const row of rows) row.madeByTap = true;
+            return rows.length;
+          } finally {
+            window.requestAnimationFrame = frame;
+            for (const callback of held) frame(callback);
+          }
+        });
+        const rowHeight = 88;
+        expect(made).toBeGreaterThanOrEqual(Math.floor(height / rowHeight));
+        await expectBar(page, 'Names', 'shown');
+        // The frames after it, which measure the list, keep those rows where they are, and make no others.
+        expect(await rowsNow()).toEqual(
+          byOrder.latest
+            .slice(0, made)
+            .map((p, i) => ({ name: p.name, at: `translateY(${i * rowHeight}px)`, tap: true })),
+        );
+      });
   });
 
   test('a row far down is removed, put back with Undo, and opens its report', async ({ page }) => {

@@ -69,7 +69,7 @@ class VirtualRows extends Directive {
   private scroller?: HTMLElement;
   private made = new Map<string, Made>();
   private geometry?: Geometry;
-  /** The scroller has been resized since the list was last measured. */
+  /** The scroller or the window has been resized since the list was last measured. */
   private resized = true;
   /** An idle measuring of the list not shown is asked for. */
   private measureDue = false;
@@ -140,6 +140,11 @@ class VirtualRows extends Directive {
       this.resized = true;
       this.schedule();
     }).observe(this.scroller);
+    // A scroller out of view is not laid out, so it tells of no resize: the window does.
+    addEventListener('resize', () => {
+      this.resized = true;
+      if (this.skipped) this.measureWhenIdle();
+    });
   }
 
   /** One lay-out per frame, however many scroll events came. */
@@ -171,13 +176,15 @@ class VirtualRows extends Directive {
   }
 
   /**
-   * The list has just come into view: where its geometry is known and no scrolling is due, the rows in view are
-   * made in this render, placed from that geometry without reading layout, so that the frame that first draws the
-   * list draws its rows. The next frame lays the list out as measured. Otherwise the rows wait for that frame.
+   * The list has just come into view: where its geometry is known, nothing was resized since it was measured and
+   * no scrolling is due, the rows in view are made in this render, placed from that geometry without reading
+   * layout, so that the frame that first draws the list draws its rows. The next frame lays the list out as
+   * measured. Otherwise the rows wait for that frame.
    */
   private layOutShown(): void {
     const { geometry } = this;
-    if (geometry && this.options?.shown?.() !== false && !(this.toTop && geometry.scrollTop > 0)) {
+    const holds = geometry !== undefined && !this.resized && !(this.toTop && geometry.scrollTop > 0);
+    if (holds && this.options?.shown?.() !== false) {
       this.due = false;
       this.skipped = false;
       this.toTop = false;
