@@ -154,11 +154,24 @@ async function addAndReport(page: EnginePage): Promise<void> {
   expect(await text(page, '#fullName')).toBeNull();
   await page.click('#detailDisplay >> .bar');
   expect(await until('the name line', () => text(page, '#fullName'))).toContain(ENTRY.name);
+  // The section slides open and moves the rows below it: the row is tapped once it has come to rest.
+  await still(page, '#nameList >> lookup-number >> .bar');
   await page.click('#nameList >> lookup-number >> .bar');
   expect(
     await until("the row's description", () => text(page, '#nameList >> lookup-number >> .luDetail')),
   ).toBe(shippedDescription(Number(queries[0]?.number)).detail);
   expect(await page.evaluate<boolean>("deep('#saveState') === null")).toBe(true);
+}
+
+/** Waits until the element at `path` stands still: its top the same in two looks, a tenth of a second apart. */
+async function still(page: EnginePage, path: string): Promise<void> {
+  let last: number | undefined;
+  await until(`${path} to come to rest`, async () => {
+    const top = await page.evaluate<number>(`deep(${JSON.stringify(path)}).getBoundingClientRect().top`);
+    const same = top === last;
+    last = top;
+    return same;
+  });
 }
 
 /** Opens the saved-names list from the page shown, with Tools and then List, and reads its names top down. */
