@@ -325,9 +325,11 @@ test.describe('a long list, a page at a time', () => {
             for (const callback of held) frame(callback);
           }
         });
-        const rowHeight = 88;
-        expect(made).toBeGreaterThanOrEqual(Math.floor(height / rowHeight));
         await expectBar(page, 'Names', 'shown');
+        const rowHeight = await page
+          .locator('#results')
+          .evaluate((list: HTMLElement, count) => list.offsetHeight / count, COUNT);
+        expect(made).toBeGreaterThanOrEqual(Math.floor(height / rowHeight));
         // The frames after it, which measure the list, keep those rows where they are, and make no others.
         expect(await rowsNow()).toEqual(
           byOrder.latest

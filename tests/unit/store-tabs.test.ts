@@ -200,6 +200,15 @@ function startTab(origin: Origin, id: string, { open, workers: canStart = true }
   };
 }
 
+/** Opens that fail the first time ("the pool is held") and give the origin's database after. */
+function failsOnce(origin: Origin): TabSetup['open'] {
+  let tries = 0;
+  return async () => {
+    if (++tries === 1) throw new Error('the pool is held');
+    return origin.database;
+  };
+}
+
 /** The rows of a read, or its error. */
 function ask(db: Db, sql: string, values: unknown[] = []): Promise<Row[]> {
   return new Promise((resolve, reject) => db.query(sql, { values, onSuccess: resolve, onError: reject }));
@@ -326,13 +335,7 @@ describe('tabs sharing one database', () => {
     // A holder whose early open failed: its store's first open is answered with the failure, not tried again;
     // the store's Retry is.
     const other = new Origin();
-    let tries = 0;
-    const failing = startTab(other, 'b', {
-      open: async () => {
-        if (++tries === 1) throw new Error('the pool is held');
-        return other.database;
-      },
-    });
+    const failing = startTab(other, 'b', { open: failsOnce(other) });
     await everythingDelivered();
     const b = failing.withStore();
     expect(b.db.status.state).toBe('opening');
@@ -349,13 +352,7 @@ describe('tabs sharing one database', () => {
 
   it("Retry in a tab that does not hold the lock opens the holder's database in a new worker", async () => {
     const origin = new Origin();
-    let tries = 0;
-    const a = openTab(origin, 'a', {
-      open: async () => {
-        if (++tries === 1) throw new Error('the pool is held');
-        return origin.database;
-      },
-    });
+    const a = openTab(origin, 'a', { open: failsOnce(origin) });
     const b = openTab(origin, 'b');
     expect((await settled(b.db)).state).toBe('failed');
 
