@@ -45,3 +45,11 @@ export function whenIdle(run: () => void, within = 2000): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: within });
   else setTimeout(run, 250);
 }
+
+/**
+ * Resolves in a task of its own, after whatever the browser has queued (input, a frame): work that follows it does
+ * not lengthen the task that came before.
+ */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}

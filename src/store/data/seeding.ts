@@ -5,6 +5,7 @@
 
 import { getItem, setItem } from '../../platform/web/kv-store';
 import { logError } from '../../platform/web/log';
+import { nextTask } from '../../platform/web/motion';
 import {
   type Db,
   isStoreDown,
@@ -133,6 +134,9 @@ export class Seeding {
 
   private async seed(afterSchema?: () => void, afterData?: () => void): Promise<void> {
     const [schema, data] = await this.readSeedFiles();
+    // The data file's revision and statements are a task of their own, apart from its reading and check (each
+    // some 20 to 40 ms on a slow phone); both batches still go out one right behind the other.
+    await nextTask();
     // A first seeding whose tables cannot be made is over, so that a retry is a first seeding again.
     const schemaFailed = (error?: StoreError) => {
       if (afterSchema) this.running = false;
