@@ -1,31 +1,23 @@
-import { cyclesStyles } from '../cycles/cycles-styles';
+import type { CSSResultOrNative } from 'lit';
 import { homeStyles } from '../home/home-styles';
-import { namesStyles } from '../names/names-styles';
 import { themeStyles } from '../platform/web/theme';
-import { modalPopupStyles } from '../platform/widgets/modal-popup';
-import { compareStyles } from '../report/compare-styles';
-import { reportsStyles } from '../report/reports-styles';
-import { personalCyclesStyles } from '../shared/personal-cycles-styles';
 import { forcedColorsStyles } from './forced-colors-styles';
-import { noticesStyles } from './notices-styles';
 import { printStyles } from './print-styles';
-import { toolsStyles } from './tools-styles';
 import { windowStyles } from './window-styles';
 
-/** The window's style sheets in cascade order: the palette, what the window shares, then each page and bar, and the
- * forced-colours pass, then paper. */
-export const appStyles = [
-  themeStyles,
-  windowStyles,
-  modalPopupStyles,
-  homeStyles,
-  reportsStyles,
-  compareStyles,
-  toolsStyles,
-  namesStyles,
-  cyclesStyles,
-  personalCyclesStyles,
-  noticesStyles,
-  forcedColorsStyles,
-  printStyles,
+/**
+ * The window's style sheets in cascade order: the palette, what the window shares, Home, then (`lateSheets`, once
+ * the views built after Home have been loaded) each page and bar, and last the forced-colours pass and paper.
+ */
+const first = [themeStyles, windowStyles, homeStyles];
+const last = [forcedColorsStyles, printStyles];
+
+/** The sheets of the window's first render: Home's, with the last ones. */
+export const appStyles = [...first, ...last];
+
+/** Every sheet of the window, the late views' (`late`) in their place. */
+export const withLateSheets = (late: CSSResultOrNative[]): CSSResultOrNative[] => [
+  ...first,
+  ...late,
+  ...last,
 ];

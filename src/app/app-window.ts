@@ -1,18 +1,17 @@
-import { html, LitElement, nothing } from 'lit';
+import { adoptStyles, html, LitElement, nothing } from 'lit';
 import { customElement, query, state } from 'lit/decorators.js';
 import './elements';
-import { cyclesBar } from '../cycles/cycles-bar';
 import { CyclesController } from '../cycles/cycles-controller';
 import { helpPopup } from '../help/help';
 import type { InAppBrowser } from '../help/in-app-browser';
 import { makerPageUrl } from '../help/maker-url';
 import { EntryForm } from '../home/entry-form';
 import { type HomeFlows, homePage } from '../home/home-page';
-import { nameRow } from '../names/lookup-name';
 import { NamesBackup } from '../names/names-backup';
-import { type NamesFlows, namesBar } from '../names/names-bar';
+import type { NamesFlows } from '../names/names-bar';
 import { NamesController } from '../names/names-controller';
 import { RemovedEntries } from '../names/removed-entries';
+import { errorMessage, logError } from '../platform/web/log';
 import { OverlayStack } from '../platform/widgets/overlay-stack';
 import { ReportController } from '../report/report-controller';
 import { reportsPage } from '../report/reports-page';
@@ -23,10 +22,11 @@ import { Notices, noticesView } from '../shared/notices';
 import { ShownParts } from '../shared/shown-parts';
 import { Db, type StorageTier } from '../store/client/db';
 import type { CycleRow, DescriptionRow } from '../store/data/queries';
-import { appStyles } from './app-styles';
+import { appStyles, withLateSheets } from './app-styles';
+import type * as LateViews from './late-views';
 import { StartUp } from './start-up';
 import { StoreWatch, UnsavedEntries } from './store-notices';
-import { type ToolsFlows, toolsBar } from './tools-bar';
+import type { ToolsFlows } from './tools-bar';
 
 /**
  * The one window: it owns the store `db` and the controllers that carry each flow, renders the pages
@@ -45,8 +45,40 @@ export class AppWindow extends LitElement implements HomeFlows, NamesFlows, Tool
   readonly notices = new Notices(this);
   /** What lies open above Home: focus, Escape and Back follow it. */
   readonly layers = new OverlayStack(this);
+  /** The views built after Home, once their chunk has arrived (`loadViews`). */
+  private views?: typeof LateViews;
+  private viewsLoaded?: Promise<void>;
+  /**
+   * Fetches the views built after Home (once) and adopts their style sheets, so that they are styled in the very
+   * update that first renders them.
+   */
+  private readonly loadViews = () =>
+    (this.viewsLoaded ??= import('./late-views').then(
+      (views) => {
+        adoptStyles(this.renderRoot as ShadowRoot, withLateSheets(views.lateStyles));
+        this.views = views;
+      },
+      (error: unknown) => {
+        // Unreachable (offline before the first visit was kept): the next tap or idle build asks again.
+        this.viewsLoaded = undefined;
+        logError(`the views built after Home did not load: ${errorMessage(error)}`);
+        throw error;
+      },
+    ));
+  /**
+   * Resolves once the store has answered the start: opened, failed to open, or found that the tab holding it does
+   * not answer (whose dialog is among the late views).
+   */
+  private readonly storeAnswered = new Promise<void>((done) => {
+    const stop = this.db.onBusy((busy) => busy && finish());
+    const finish = () => {
+      stop();
+      done();
+    };
+    void this.db.settled().then(finish);
+  });
   /** The page and bars built after Home: when first shown, or when the page is idle after the start. */
-  private readonly late = new ShownParts(this);
+  private readonly late = new ShownParts(this, this.loadViews);
   readonly nav = new Navigation(() => this.renderRoot, this.layers, this.late);
   private readonly unsaved = new UnsavedEntries(this.notices, (entry) => this.report.retrySave(entry));
   readonly saved = new NamesController(this, this.db, this.nav.namesOpen);
@@ -90,30 +122,38 @@ export class AppWindow extends LitElement implements HomeFlows, NamesFlows, Tool
   // the others, so a blank there would draw nothing and only add a node to the window.
   override render() {
     const home = homePage(this.nav, this, this.cycles.cycle2, this.form);
-    const reports = reportsPage(this.nav, this.report, this.late);
-    const bars = this.late.has('Bars') ? this.bars() : nothing;
+    const views = this.views;
+    const reports = reportsPage(
+      this.report.fields,
+      views && this.late.has('Reports') ? views.reportContent(this.nav, this.report) : nothing,
+    );
+    const bars = views && this.late.has('Bars') ? this.bars(views) : nothing;
     const help = this.someHelp ? helpPopup(() => (this.someHelp = false), this.storeTier ?? 'opfs') : '';
     return html`<card-panels id="numberPanels" role="main">${home}${reports}</card-panels>${bars}${help}`;
   }
 
   /** The bars (each builds its content when first shown, `late`) and the notices. */
-  private bars() {
-    const tools = toolsBar(this.nav, this);
-    const names = namesBar(this.nav, this.saved, this, this.late);
-    const cycles = cyclesBar(this.nav, this.cycles, this.late);
+  private bars(views: typeof LateViews) {
+    const tools = views.toolsBar(this.nav, this);
+    const names = views.namesBar(this.nav, this.saved, this, this.late);
+    const cycles = views.cyclesBar(this.nav, this.cycles, this.late);
     return html`${tools}${names}${cycles}${noticesView(this.notices)}${this.storeWatch.view()}`;
   }
 
-  /** Creation: the start (first-run test, seeding, the Today line, the list); the bars and notices once idle. */
+  /**
+   * Creation: the start (first-run test, seeding, the Today line, the list); the bars and notices once the store
+   * has answered (on a first visit their chunk then no longer shares the network with the store's engine) and the
+   * page is idle.
+   */
   protected override firstUpdated(): void {
     this.start.run();
-    this.late.buildWhenIdle(['Bars']);
+    this.late.buildWhenIdle(['Bars'], this.storeAnswered);
   }
   protected override updated(): void {
     if (this.late.has('Bars')) this.barsDone();
   }
   /** Builds the bars, the Reports page and the Names bar in idle moments; the start says when (`StartParts`). */
-  buildLateParts = () => this.late.buildWhenIdle(['Bars', 'Reports', 'Names']);
+  buildLateParts = () => this.late.buildWhenIdle(['Bars', 'Reports', 'Names'], this.storeAnswered);
 
   /** Replaces, in place and from first to last, every element equal to `value` by `replacement`. */
   replace = replaceEvery;
@@ -138,7 +178,7 @@ export class AppWindow extends LitElement implements HomeFlows, NamesFlows, Tool
     const removed = this.saved.remove(rowID);
     if (removed) this.removals.removed(removed);
   }
-  savedRow = (index: number) => nameRow(this.names[index]);
+  savedRow = (index: number) => this.views?.nameRow(this.names[index]);
   exportNames = () => void this.backup.exportAll();
   importNames = (file: File) => void this.backup.importFile(file);
   /** The Tools button "List": reloads the saved entries newest first and toggles `Names`. */

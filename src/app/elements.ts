@@ -1,12 +1,10 @@
-/** Defines every custom element that the window renders, so that importing this module is enough to use them. */
+/**
+ * Defines the custom elements of the window's first render and of the popups that Home and Help open; those of
+ * the views built after Home come with them (`late-views.ts`).
+ */
 
 import '../platform/widgets/card-panels';
-import '../platform/widgets/divider-drawer';
 import '../platform/widgets/float-popup';
-import '../platform/widgets/sliding-panel';
-import '../platform/widgets/tab-panels';
-import '../report/lookup-number';
-import '../cycles/calendar-selector';
 import '../shared/date-picker';
 import '../help/help';
 import '../help/in-app-browser';

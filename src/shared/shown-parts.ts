@@ -13,12 +13,16 @@ export interface LateParts {
   has(part: LatePart): boolean;
 }
 
-/** Which late parts have been built; a part once built stays. */
+/**
+ * Which late parts have been built; a part once built stays. Their views come in a chunk of their own: `load`
+ * fetches it (once; later calls get the same promise), and a part is built only once it has arrived.
+ */
 export class ShownParts implements LateParts {
   private readonly built = new Set<LatePart>();
 
   constructor(
     private readonly host: ReactiveControllerHost & { readonly updateComplete: Promise<boolean> },
+    private readonly load: () => Promise<unknown>,
   ) {}
 
   /** Whether the part has been built. */
@@ -26,24 +30,36 @@ export class ShownParts implements LateParts {
     return this.built.has(part);
   }
 
-  /** Builds a part in the host's next update. */
-  private add(part: LatePart): void {
-    if (this.built.has(part)) return;
-    this.built.add(part);
-    this.host.requestUpdate();
+  /**
+   * Builds a part in the host's next update, its views loaded first; resolves once that update is done, true, or
+   * false when the views could not be loaded (the next call asks again).
+   */
+  private async add(part: LatePart): Promise<boolean> {
+    try {
+      await this.load();
+    } catch {
+      return false;
+    }
+    if (!this.built.has(part)) {
+      this.built.add(part);
+      this.host.requestUpdate();
+    }
+    await this.host.updateComplete;
+    return true;
   }
 
   /**
-   * Builds the parts not built yet one at a time, each in an idle moment of its own: each is a task of its own,
-   * rather than a part of the start's.
+   * Builds the parts not built yet one at a time, each in an idle moment of its own, once `after` has settled:
+   * each is a task of its own, rather than a part of the start's.
    */
-  buildWhenIdle(parts: readonly LatePart[]): void {
+  buildWhenIdle(parts: readonly LatePart[], after: Promise<unknown> = Promise.resolve()): void {
     const next = parts.find((part) => !this.built.has(part));
     if (next === undefined) return;
-    whenIdle(() => {
-      this.add(next);
-      void this.host.updateComplete.then(() => this.buildWhenIdle(parts));
-    });
+    void after.then(() =>
+      whenIdle(() => {
+        void this.add(next).then((built) => built && this.buildWhenIdle(parts));
+      }),
+    );
   }
 
   /** Runs `steps` in order once the part exists: at once when it was built already, else once the update has built it. */
@@ -52,9 +68,6 @@ export class ShownParts implements LateParts {
       for (const step of steps) step();
     };
     if (this.built.has(part)) run();
-    else {
-      this.add(part);
-      void this.host.updateComplete.then(run);
-    }
+    else void this.add(part).then((built) => built && run());
   }
 }

@@ -41,6 +41,24 @@ test.describe('the bars are built once the page is idle after the start, or at o
     });
   }
 
+  test('their views come in a chunk of their own, asked for once the store has answered; a tap asks again for one that failed', async ({
+    page,
+  }) => {
+    // The store's state as each request for the chunk reached the network; the first one is refused.
+    const storeWhenAsked: unknown[] = [];
+    await page.route('**/assets/late-views-*.js', async (route) => {
+      storeWhenAsked.push(await page.evaluate(() => document.querySelector('app-window')?.db.status.state));
+      await (storeWhenAsked.length === 1 ? route.abort() : route.fallback());
+    });
+    await startApp(page);
+    await expect.poll(() => storeWhenAsked).toEqual(['open']);
+    // The idle build was refused: no bar is built, until a tap asks again.
+    await expect(page.locator('#Tools, #Names, #DailyCycles')).toHaveCount(0);
+    await page.locator('#Home .toolsArrow').click();
+    await expectBar(page, 'Tools', 'shown');
+    expect(storeWhenAsked).toEqual(['open', 'open']);
+  });
+
   test('untouched, they are there once the start is done', async ({ page }) => {
     await startApp(page);
     await expect(page.locator('#Tools, #Names, #DailyCycles')).toHaveCount(3);

@@ -9,6 +9,7 @@
  */
 
 import { errorMessage, logError } from './log';
+import { whenIdle } from './motion';
 import { trustedScriptUrl } from './trusted-types';
 
 /** The message the service worker answers by taking over at once. */
@@ -16,7 +17,10 @@ const SKIP_WAITING = { type: 'SKIP_WAITING' } as const;
 
 /**
  * Registers the app's service worker once `loaded` settles (the page has fetched its code: the store has answered,
- * so the SQLite worker and its .wasm are in). Does nothing where the browser has no service workers.
+ * so the SQLite worker and its .wasm are in, and the views built after Home have arrived) and, two frames later,
+ * the page is idle: the pictures of what it has just built are fetched by then. Chromium was seen to leave a
+ * waiting version that was told to take over while the active one answered such a fetch waiting until the next
+ * start. Does nothing where the browser has no service workers.
  *
  * @example registerServiceWorker(storeAnswered) // in production builds only
  */
@@ -24,6 +28,8 @@ export async function registerServiceWorker(loaded: Promise<unknown>): Promise<v
   const container = globalThis.navigator?.serviceWorker;
   if (!container) return;
   await loaded.catch(() => undefined);
+  await new Promise((frame) => requestAnimationFrame(() => requestAnimationFrame(frame)));
+  await new Promise<void>((idle) => whenIdle(idle));
   const base = import.meta.env.BASE_URL;
   let registration: ServiceWorkerRegistration | undefined;
   try {
