@@ -65,18 +65,6 @@ export class AppWindow extends LitElement implements HomeFlows, NamesFlows, Tool
         throw error;
       },
     ));
-  /**
-   * Resolves once the store has answered the start: opened, failed to open, or found that the tab holding it does
-   * not answer (whose dialog is among the late views).
-   */
-  private readonly storeAnswered = new Promise<void>((done) => {
-    const stop = this.db.onBusy((busy) => busy && finish());
-    const finish = () => {
-      stop();
-      done();
-    };
-    void this.db.settled().then(finish);
-  });
   /** The page and bars built after Home: when first shown, or when the page is idle after the start. */
   private readonly late = new ShownParts(this, this.loadViews);
   readonly nav = new Navigation(() => this.renderRoot, this.layers, this.late);
@@ -93,6 +81,19 @@ export class AppWindow extends LitElement implements HomeFlows, NamesFlows, Tool
   private readonly suffixList = () => this.renderRoot.querySelector<HTMLElement>('#newSuffix')?.focus();
   readonly form = new EntryForm(this, this.suffixList, this.notices);
   private readonly start: StartUp = new StartUp(this, this.storeWatch, () => (this.tasks = []));
+  /**
+   * Resolves once the start has had its answers: the store has opened (or failed to open) and a first start's
+   * seeding has ended, or the store has found that the tab holding it does not answer (whose dialog is among the
+   * late views).
+   */
+  private readonly startAnswered = new Promise<void>((done) => {
+    const stop = this.db.onBusy((busy) => busy && finish());
+    const finish = () => {
+      stop();
+      done();
+    };
+    void Promise.all([this.db.settled(), this.start.seeded]).then(finish);
+  });
   /** Whether the Help popup `someHelp` exists. */
   @state() someHelp = false;
   /** Whether the page wrapper of the maker's page exists inside `webPopup`. */
@@ -141,19 +142,19 @@ export class AppWindow extends LitElement implements HomeFlows, NamesFlows, Tool
   }
 
   /**
-   * Creation: the start (first-run test, seeding, the Today line, the list); the bars and notices once the store
-   * has answered (on a first visit their chunk then no longer shares the network with the store's engine) and the
-   * page is idle.
+   * Creation: the start (first-run test, seeding, the Today line, the list); the bars and notices once the start
+   * has had its answers (on a first visit their chunk then shares the network with none of the start's files) and
+   * the page is idle.
    */
   protected override firstUpdated(): void {
     this.start.run();
-    this.late.buildWhenIdle(['Bars'], this.storeAnswered);
+    this.late.buildWhenIdle(['Bars'], this.startAnswered);
   }
   protected override updated(): void {
     if (this.late.has('Bars')) this.barsDone();
   }
   /** Builds the bars, the Reports page and the Names bar in idle moments; the start says when (`StartParts`). */
-  buildLateParts = () => this.late.buildWhenIdle(['Bars', 'Reports', 'Names'], this.storeAnswered);
+  buildLateParts = () => this.late.buildWhenIdle(['Bars', 'Reports', 'Names'], this.startAnswered);
 
   /** Replaces, in place and from first to last, every element equal to `value` by `replacement`. */
   replace = replaceEvery;

@@ -21,6 +21,12 @@ export interface StartParts {
  */
 export class StartUp {
   readonly seeding: Seeding;
+  private seedingEnded = () => {};
+  /**
+   * Resolves once the start needs nothing more from the network: at once on a later start; on a first one once
+   * seeding has stored the descriptions or a step of it has failed.
+   */
+  readonly seeded = new Promise<void>((done) => (this.seedingEnded = done));
 
   /** `storeWatch` hears how seeding goes; `clearTasks` forgets the rows of the latest description query. */
   constructor(
@@ -37,10 +43,14 @@ export class StartUp {
           parts.cycles.showCycleDate();
           // The sample entries are stored now.
           parts.saved.changed();
+          this.seedingEnded();
           parts.buildLateParts();
         },
         repaired: () => parts.cycles.showToday(),
-        failed: (part) => storeWatch.seedFailed(part, () => this.run()),
+        failed: (part) => {
+          storeWatch.seedFailed(part, () => this.run());
+          this.seedingEnded();
+        },
       },
       __SEED_REVISION__,
     );
@@ -57,6 +67,7 @@ export class StartUp {
     saved.clear();
     // The stored entries are there on a later start; on a first one, once seeding has stored them (`dataDone`).
     if (!firstRun) {
+      this.seedingEnded();
       saved.changed();
       this.parts.buildLateParts();
     }

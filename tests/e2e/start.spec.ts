@@ -59,6 +59,28 @@ test.describe('the bars are built once the page is idle after the start, or at o
     expect(storeWhenAsked).toEqual(['open', 'open']);
   });
 
+  test('on a first start their chunk is asked for once Help and the Today line are shown', {
+    tag: '@first-start',
+  }, async ({ page }) => {
+    // A data file that comes late keeps seeding going well after the store has opened.
+    await page.route('**/assets/data/data.json', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      await route.fallback();
+    });
+    const shownWhenAsked: unknown[] = [];
+    await page.route('**/assets/late-views-*.js', async (route) => {
+      shownWhenAsked.push(
+        await page.evaluate(() => {
+          const root = document.querySelector('app-window')?.shadowRoot;
+          return { help: !!root?.querySelector('help-popup'), today: !!root?.querySelector('.Cy2keyword') };
+        }),
+      );
+      await route.fallback();
+    });
+    await startApp(page, { keepHelp: true });
+    await expect.poll(() => shownWhenAsked).toEqual([{ help: true, today: true }]);
+  });
+
   test('untouched, they are there once the start is done', async ({ page }) => {
     await startApp(page);
     await expect(page.locator('#Tools, #Names, #DailyCycles')).toHaveCount(3);
