@@ -241,6 +241,19 @@ test.describe('a long list, a page at a time', () => {
         list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
       scroller.scrollTop = listTop + index * rowHeight - scroller.clientHeight / 2;
     }, index);
+  /**
+   * The made rows that do not read as the entry at their place in `order` (their texts and their remove control's
+   * name): as the order changes and the view moves, each row must show the entry it stands for.
+   */
+  const misread = async (page: Page, order: typeof people) => {
+    const made = await page.locator('#results [role="listitem"]').evaluateAll((items) =>
+      items.map((item) => ({
+        at: Number(item.getAttribute('aria-posinset')),
+        reads: `${item.querySelector('.theName')?.textContent}|${item.querySelector('.theBirthday')?.textContent} ${item.querySelector('.theXbox')?.getAttribute('aria-label')}`,
+      })),
+    );
+    return made.filter(({ at, reads }) => reads !== `${order[at - 1]?.shown} Remove ${order[at - 1]?.name}`);
+  };
   const rowOf = (page: Page, name: string, birthday: string) =>
     page.locator('#results [role="listitem"]').filter({ hasText: name }).filter({ hasText: birthday });
 
@@ -258,12 +271,14 @@ test.describe('a long list, a page at a time', () => {
       await page.locator('#Names').getByRole('button', { name: button }).click();
       const top = order.slice(0, 3).map((p) => p.shown);
       await expect.poll(async () => (await listed(page)).slice(0, 3), { message: button }).toEqual(top);
+      await expect.poll(() => misread(page, order), { message: button }).toEqual([]);
       // Only the rows near the view exist.
       expect(await rows(page).count()).toBeLessThan(60);
 
       await page.locator('#Names .namesBody').evaluate((s) => (s.scrollTop = s.scrollHeight));
       const bottom = order.slice(-3).map((p) => p.shown);
       await expect.poll(async () => (await listed(page)).slice(-3), { message: button }).toEqual(bottom);
+      await expect.poll(() => misread(page, order), { message: button }).toEqual([]);
       const last = page.locator('#results [role="listitem"]').last();
       await expect(last).toHaveAttribute('aria-posinset', String(COUNT));
       await expect(last).toHaveAttribute('aria-setsize', String(COUNT));
