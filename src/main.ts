@@ -27,7 +27,7 @@ if (shortcut !== null) {
 const app = document.createElement('app-window');
 document.body.append(app);
 
-// Once the window has built its bars (after the store's first answer, with the chunk of the views built after
+// Once the window has built its bars (when the start has had its answers, with the chunk of the views built after
 // Home): what a tap on the Today line or on "List" opens.
 await app.built;
 if (shortcut === 'cycles') app.showDailyCyclesPanel2();

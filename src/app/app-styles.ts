@@ -6,7 +6,7 @@ import { printStyles } from './print-styles';
 import { windowStyles } from './window-styles';
 
 /**
- * The window's style sheets in cascade order: the palette, what the window shares, Home, then (`lateSheets`, once
+ * The window's style sheets in cascade order: the palette, what the window shares, Home, then (`withLateSheets`, once
  * the views built after Home have been loaded) each page and bar, and last the forced-colours pass and paper.
  */
 const first = [themeStyles, windowStyles, homeStyles];

@@ -22,10 +22,7 @@ export interface StartParts {
 export class StartUp {
   readonly seeding: Seeding;
   private seedingEnded = () => {};
-  /**
-   * Resolves once the start needs nothing more from the network: at once on a later start; on a first one once
-   * seeding has stored the descriptions or a step of it has failed.
-   */
+  /** Resolves once a first start's seeding has ended (its descriptions stored, or a step failed); at once on a later one. */
   readonly seeded = new Promise<void>((done) => (this.seedingEnded = done));
 
   /** `storeWatch` hears how seeding goes; `clearTasks` forgets the rows of the latest description query. */

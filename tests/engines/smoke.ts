@@ -163,12 +163,17 @@ async function addAndReport(page: EnginePage): Promise<void> {
   expect(await page.evaluate<boolean>("deep('#saveState') === null")).toBe(true);
 }
 
-/** Waits until the element at `path` stands still: its top the same in two looks, a tenth of a second apart. */
+/**
+ * Waits until the element at `path` stands still: no transition or animation runs in the page, and its top is the
+ * same in two looks a tenth of a second apart (a busy machine can hold a slide still for longer than that).
+ */
 async function still(page: EnginePage, path: string): Promise<void> {
   let last: number | undefined;
   await until(`${path} to come to rest`, async () => {
-    const top = await page.evaluate<number>(`deep(${JSON.stringify(path)}).getBoundingClientRect().top`);
-    const same = top === last;
+    const [top, moving] = await page.evaluate<[number, boolean]>(
+      `[deep(${JSON.stringify(path)}).getBoundingClientRect().top, document.getAnimations().some((a) => a.playState === 'running')]`,
+    );
+    const same = top === last && !moving;
     last = top;
     return same;
   });

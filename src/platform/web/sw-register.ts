@@ -28,7 +28,11 @@ export async function registerServiceWorker(loaded: Promise<unknown>): Promise<v
   const container = globalThis.navigator?.serviceWorker;
   if (!container) return;
   await loaded.catch(() => undefined);
-  await new Promise((frame) => requestAnimationFrame(() => requestAnimationFrame(frame)));
+  // Two frames, or a moment where none comes (a hidden tab draws none), then an idle moment.
+  await new Promise((later) => {
+    requestAnimationFrame(() => requestAnimationFrame(later));
+    setTimeout(later, 500);
+  });
   await new Promise<void>((idle) => whenIdle(idle));
   const base = import.meta.env.BASE_URL;
   let registration: ServiceWorkerRegistration | undefined;
