@@ -100,8 +100,9 @@ export class AppWindow extends LitElement implements HomeFlows, NamesFlows, Tool
   @state() makerPage = false;
   private barsDone = () => {};
   /**
-   * Resolves once the bars and notices exist: built once the page is idle after the first render, which is
-   * Home's alone (so the start's first answers, the Today line's, come first), or at once when a tap needs them.
+   * Resolves once the bars and notices exist: built once the start has had its answers and the page is idle (the
+   * first render is Home's alone, so the start's first answers, the Today line's, come first), or at once when a
+   * tap needs them.
    */
   readonly built = new Promise<void>((resolve) => (this.barsDone = resolve));
   @query('#webPopup in-app-browser') private makerBrowser?: InAppBrowser;
