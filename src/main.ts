@@ -27,14 +27,14 @@ if (shortcut !== null) {
 const app = document.createElement('app-window');
 document.body.append(app);
 
+if (import.meta.env.PROD) {
+  // Offline support comes after the start: once the store has answered and the start's idle builds are over, the
+  // page has all its code.
+  void registerServiceWorker(Promise.all([app.db.settled(), app.lateBuilt]));
+}
+
 // Once the window has built its bars (when the start has had its answers, with the chunk of the views built after
 // Home): what a tap on the Today line or on "List" opens.
 await app.built;
 if (shortcut === 'cycles') app.showDailyCyclesPanel2();
 else if (shortcut === 'names') app.showSavedNames();
-
-if (import.meta.env.PROD) {
-  // Offline support comes after the start: the store has answered and the bars are built, so the page has all its
-  // code.
-  void registerServiceWorker(app.db.settled());
-}

@@ -105,6 +105,9 @@ export class AppWindow extends LitElement implements HomeFlows, NamesFlows, Tool
    * tap needs them.
    */
   readonly built = new Promise<void>((resolve) => (this.barsDone = resolve));
+  private lateDone = () => {};
+  /** Resolves once the start's idle builds are over: the page has then fetched all the code it fetches at start. */
+  readonly lateBuilt = new Promise<void>((resolve) => (this.lateDone = resolve));
   @query('#webPopup in-app-browser') private makerBrowser?: InAppBrowser;
 
   /** The saved entries loaded so far, each at its place in the list. */
@@ -143,19 +146,17 @@ export class AppWindow extends LitElement implements HomeFlows, NamesFlows, Tool
   }
 
   /**
-   * Creation: the start (first-run test, seeding, the Today line, the list); the bars and notices once the start
-   * has had its answers (on a first visit their chunk then shares the network with none of the start's files) and
-   * the page is idle.
+   * Creation: the start (first-run test, seeding, the Today line, the list); once the start has had its answers (on
+   * a first visit their chunk then shares the network with none of the start's files), the bars with the notices,
+   * the Reports page and the Names bar, each in an idle moment of its own.
    */
   protected override firstUpdated(): void {
     this.start.run();
-    this.late.buildWhenIdle(['Bars'], this.startAnswered);
+    void this.late.buildWhenIdle(['Bars', 'Reports', 'Names'], this.startAnswered).then(this.lateDone);
   }
   protected override updated(): void {
     if (this.late.has('Bars')) this.barsDone();
   }
-  /** Builds the bars, the Reports page and the Names bar in idle moments; the start says when (`StartParts`). */
-  buildLateParts = () => this.late.buildWhenIdle(['Bars', 'Reports', 'Names'], this.startAnswered);
 
   /** Replaces, in place and from first to last, every element equal to `value` by `replacement`. */
   replace = replaceEvery;

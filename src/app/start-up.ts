@@ -10,8 +10,6 @@ export interface StartParts {
   readonly cycles: CyclesController;
   readonly saved: NamesController;
   openHelp(): void;
-  /** Builds the parts shown after Home once the page is idle: on a first start once seeding is done, after Help. */
-  buildLateParts(): void;
 }
 
 /**
@@ -41,7 +39,6 @@ export class StartUp {
           // The sample entries are stored now.
           parts.saved.changed();
           this.seedingEnded();
-          parts.buildLateParts();
         },
         repaired: () => parts.cycles.showToday(),
         failed: (part) => {
@@ -66,7 +63,6 @@ export class StartUp {
     if (!firstRun) {
       this.seedingEnded();
       saved.changed();
-      this.parts.buildLateParts();
     }
     db.selectEach([cycles.todayLookup(), ...(firstRun ? [] : [this.seeding.repairCheck()])]);
   }

@@ -50,16 +50,16 @@ export class ShownParts implements LateParts {
 
   /**
    * Builds the parts not built yet one at a time, each in an idle moment of its own, once `after` has settled:
-   * each is a task of its own, rather than a part of the start's.
+   * each is a task of its own, rather than a part of the start's. Resolves once they are built, or once their views
+   * could not be loaded.
    */
-  buildWhenIdle(parts: readonly LatePart[], after: Promise<unknown> = Promise.resolve()): void {
-    const next = parts.find((part) => !this.built.has(part));
-    if (next === undefined) return;
-    void after.then(() =>
-      whenIdle(() => {
-        void this.add(next).then((built) => built && this.buildWhenIdle(parts));
-      }),
-    );
+  async buildWhenIdle(parts: readonly LatePart[], after: Promise<unknown>): Promise<void> {
+    await after;
+    for (const part of parts) {
+      if (this.built.has(part)) continue;
+      await new Promise<void>((idle) => whenIdle(idle));
+      if (!(await this.add(part))) return;
+    }
   }
 
   /** Runs `steps` in order once the part exists: at once when it was built already, else once the update has built it. */

@@ -17,16 +17,22 @@ const SKIP_WAITING = { type: 'SKIP_WAITING' } as const;
 
 /**
  * Registers the app's service worker once `loaded` settles (the page has fetched its code: the store has answered,
- * so the SQLite worker and its .wasm are in, and the views built after Home have arrived) and, two frames later,
- * the page is idle: the pictures of what it has just built are fetched by then. Chromium was seen to leave a
- * waiting version that was told to take over while the active one answered such a fetch waiting until the next
- * start. Does nothing where the browser has no service workers.
+ * so the SQLite worker and its .wasm are in, and the start's idle builds of the views after Home are over) and,
+ * two frames later, the page is idle: the pictures of what it has just built are fetched by then. Chromium was
+ * seen to leave a waiting version that was told to take over while the active one answered such a fetch waiting
+ * until the next start. Only a version that was waiting when this was called is told to take over: one found
+ * during the session waits for the next start. Called as the page starts; does nothing where the browser has no
+ * service workers.
  *
- * @example registerServiceWorker(storeAnswered) // in production builds only
+ * @example registerServiceWorker(startDone) // in production builds only
  */
 export async function registerServiceWorker(loaded: Promise<unknown>): Promise<void> {
   const container = globalThis.navigator?.serviceWorker;
   if (!container) return;
+  const waitingAtStart = container.getRegistration().then(
+    (found) => found?.waiting ?? undefined,
+    () => undefined,
+  );
   await loaded.catch(() => undefined);
   // Two frames, or a moment where none comes (a hidden tab draws none), then an idle moment.
   await new Promise((later) => {
@@ -44,5 +50,6 @@ export async function registerServiceWorker(loaded: Promise<unknown>): Promise<v
     return;
   }
   // A browser that blocks service workers may resolve with no registration at all.
-  registration?.waiting?.postMessage(SKIP_WAITING);
+  const waiting = await waitingAtStart;
+  if (waiting && registration?.waiting === waiting) waiting.postMessage(SKIP_WAITING);
 }
