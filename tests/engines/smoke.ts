@@ -157,6 +157,14 @@ async function addAndReport(page: EnginePage): Promise<void> {
   // The section slides open and moves the rows below it: the row is tapped once it has come to rest.
   await still(page, '#nameList >> lookup-number >> .bar');
   await page.click('#nameList >> lookup-number >> .bar');
+  // WebKitGTK under a virtual display was seen to lose about one such tap in five, the row left closed and still:
+  // a row that has not opened within two seconds is tapped once more.
+  const opened = () =>
+    page.evaluate<boolean>(
+      "deep('#nameList >> lookup-number >> .bar')?.getAttribute('aria-expanded') === 'true'",
+    );
+  if (!(await until('the row to open', opened, 2000).catch(() => false)))
+    await page.click('#nameList >> lookup-number >> .bar');
   expect(
     await until("the row's description", () => text(page, '#nameList >> lookup-number >> .luDetail')),
   ).toBe(shippedDescription(Number(queries[0]?.number)).detail);
