@@ -220,15 +220,118 @@ function pageProbe() {
       };
       check();
     });
-  /** Chooses a value in a select inside the app, as a user's choice does; resolves with the ms to the condition. */
-  bench.choose = (path, value, name, oldRows) => {
-    markOld(oldRows);
-    let el = document.querySelector('app-window');
-    for (const selector of path) el = (el.shadowRoot ?? el).querySelector(selector);
-    bench.tap = performance.now();
+  /**
+   * The element at `path`: a selector, or selectors each searched inside the one found before (in its shadow root
+   * if it has one); each is searched in its scope and in every shadow root within it.
+   */
+  const deepQuery = (scope, selector) => {
+    const hit = scope.querySelector(selector);
+    if (hit) return hit;
+    for (const el of scope.querySelectorAll('*')) {
+      const inner = el.shadowRoot && deepQuery(el.shadowRoot, selector);
+      if (inner) return inner;
+    }
+    return null;
+  };
+  const find = (path) => {
+    let el = null;
+    for (const selector of [path].flat()) {
+      el = deepQuery(el ? (el.shadowRoot ?? el) : document, selector);
+      if (!el) return null;
+    }
+    return el;
+  };
+  const named = (path) => [path].flat().join(' ');
+  /** Resolves once `holds()` is true, checked every 20 ms; fails after `ms`, naming `what`. */
+  const poll = (holds, ms, what) =>
+    new Promise((done, fail) => {
+      const since = performance.now();
+      const check = () => {
+        const value = holds();
+        if (value) done(value);
+        else if (performance.now() - since > ms) fail(new Error(`${what} within ${ms / 1000} s`));
+        else setTimeout(check, 20);
+      };
+      check();
+    });
+  const shown = (el) => el.checkVisibility({ visibilityProperty: true }) && el.getClientRects().length > 0;
+  const states = {
+    attached: (el) => !!el,
+    detached: (el) => !el,
+    visible: (el) => !!el && shown(el),
+  };
+  /** Waits until the element at `path` is in `state` (attached, detached, visible) and, given `text`, holds it. */
+  bench.waitFor = (path, state, ms, text) =>
+    poll(
+      () => {
+        const el = find(path);
+        return states[state](el) && (text === undefined || el.textContent.includes(text));
+      },
+      ms,
+      `${named(path)} was not ${state}${text === undefined ? '' : ` with “${text}”`}`,
+    );
+  /** The middle of the element, if a tap there lands on it (or inside it). */
+  const tapPoint = (el) => {
+    if (!el || !shown(el)) return undefined;
+    el.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+    const box = el.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    let hit = document.elementFromPoint(x, y);
+    while (hit?.shadowRoot) {
+      const inner = hit.shadowRoot.elementFromPoint(x, y);
+      if (!inner || inner === hit) break;
+      hit = inner;
+    }
+    for (let node = hit; node; node = node.parentNode ?? node.host) if (node === el) return { x, y };
+    return undefined;
+  };
+  /**
+   * Resolves with the point a tap on the element at `path` goes to, once a tap there lands on it and the point has
+   * not moved for 20 ms (a sliding bar has come to rest).
+   */
+  bench.tapPoint = (path, ms) => {
+    let last;
+    return poll(
+      () => {
+        const point = tapPoint(find(path));
+        const still = point && last && point.x === last.x && point.y === last.y;
+        last = point;
+        return still && point;
+      },
+      ms,
+      `${named(path)} could not be tapped`,
+    );
+  };
+  /** Puts the focus in the text field at `path` with its text selected, so that inserted text replaces it. */
+  bench.selectText = (path) => {
+    const field = find(path);
+    field.focus();
+    field.select();
+  };
+  bench.valueOf = (path) => find(path)?.value;
+  bench.checked = (path) => find(path)?.checked === true;
+  /** Resolves with the page's global `name` once it is set. */
+  bench.global = (name, ms) => poll(() => window[name], ms, `window.${name} was not set`);
+  /** Sets a select's value as a user's choice does: the option chosen, then its input and change events. */
+  const choose = (el, value) => {
     el.value = value;
     el.dispatchEvent(new Event('input', { bubbles: true, composed: true }));
     el.dispatchEvent(new Event('change', { bubbles: true }));
+  };
+  /** Chooses the option of the select at `path` whose value is `value`, or whose text is `label`. */
+  bench.select = (path, { value, label }) => {
+    const el = find(path);
+    const option = [...el.options].find((o) => (label === undefined ? o.value === value : o.label === label));
+    if (!option) throw new Error(`${named(path)} has no option ${label ?? value}`);
+    choose(el, option.value);
+  };
+  /** Chooses a value in a select inside the app; resolves with the ms to the condition. */
+  bench.choose = (path, value, name, oldRows) => {
+    markOld(oldRows);
+    const el = find(path);
+    bench.tap = performance.now();
+    choose(el, value);
     return until(name).then((time) => time - bench.tap);
   };
 }
@@ -314,7 +417,7 @@ async function timedTap(page, selector, condition, arg, oldRows) {
     ([name, value, rows]) => window.__bench.arm(name, value, rows),
     [condition, arg, oldRows],
   );
-  await page.locator(selector).click();
+  await tapOn(page, selector);
   return withinLongWait(
     page.evaluate(() => window.__bench.pending),
     `${selector} to "${condition}"`,
@@ -333,20 +436,40 @@ function withinLongWait(promise, what) {
   return Promise.race([promise, late]).finally(() => clearTimeout(timer));
 }
 
-/** Waits until a sliding bar rests in a state. */
-const bar = (page, id, state) =>
-  page.locator(`#${id}[data-state="${state}"]`).waitFor({ state: 'attached', timeout: LONG_WAIT });
+// The pages are driven without the driver's own script in them: a locator or `waitForFunction` would load it into
+// the page's worlds (about 0.6 MB of its heap each), and the heap measured would be partly the driver's. Elements
+// are found by a plain evaluation (`find` in the page, through shadow roots), tapped with the mouse at their middle
+// and waited for by polling in the page.
 
-/**
- * The Tools arrow in the title bar of the page shown (the Reports page's buttons fill the bar's middle). The page
- * is found by a plain evaluation: one through a locator would load the driver's script into the page's own world,
- * and its heap would count it.
- */
+/** Taps the element at `path` (a selector, or selectors each inside the one before) at its middle. */
+async function tapOn(page, path) {
+  const at = await page.evaluate(([p, ms]) => window.__bench.tapPoint(p, ms), [path, LONG_WAIT]);
+  await page.mouse.click(at.x, at.y);
+}
+
+/** Waits until the element at `path` is `state` (attached, detached or visible) and, given `text`, holds it. */
+const waitFor = (page, path, state, text) =>
+  page.evaluate(([p, s, ms, t]) => window.__bench.waitFor(p, s, ms, t), [path, state, LONG_WAIT, text]);
+
+/** Fills the text field at `path` with `text`, as a driver's fill does: its text selected, then replaced. */
+async function fillIn(page, path, text) {
+  await page.evaluate((p) => window.__bench.selectText(p), path);
+  await page.keyboard.insertText(text);
+}
+
+/** Chooses an option of the select at `path`, by `{ value }` or `{ label }`. */
+const selectIn = (page, path, option) =>
+  page.evaluate(([p, o]) => window.__bench.select(p, o), [path, option]);
+
+/** Waits until a sliding bar rests in a state. */
+const bar = (page, id, state) => waitFor(page, `#${id}[data-state="${state}"]`, 'attached');
+
+/** The Tools arrow in the title bar of the page shown (the Reports page's buttons fill the bar's middle). */
 async function openTools(page) {
   const current = await page.evaluate(
     () => document.querySelector('app-window')?.shadowRoot?.querySelector('#numberPanels')?.current?.id,
   );
-  await page.locator(`#${current} .titlebar .toolsArrow`).click();
+  await tapOn(page, `#${current} .titlebar .toolsArrow`);
   await bar(page, 'Tools', 'shown');
 }
 
@@ -383,10 +506,10 @@ const CYCLES_FOR_TEXT = 'ine';
  */
 async function timeCyclesFor(page) {
   await openTools(page);
-  await page.locator('#showDailycycles').click();
+  await tapOn(page, '#showDailycycles');
   await bar(page, 'DailyCycles', 'shown');
-  await page.locator('#cyclesFor').click();
-  await page.locator('#cyclesForList[aria-busy="false"]:not([hidden])').waitFor({ timeout: LONG_WAIT });
+  await tapOn(page, '#cyclesFor');
+  await waitFor(page, '#cyclesForList[aria-busy="false"]:not([hidden])', 'visible');
   await page.evaluate((text) => window.__bench.arm('suggestions', text, undefined, true), CYCLES_FOR_TEXT);
   await page.keyboard.type(CYCLES_FOR_TEXT);
   const typed = await withinLongWait(
@@ -397,7 +520,7 @@ async function timeCyclesFor(page) {
     window.__bench.typing = false;
   });
   await page.keyboard.press('Escape');
-  await page.locator('#cyclesBack').click();
+  await tapOn(page, '#cyclesBack');
   await bar(page, 'DailyCycles', 'hidden');
   return typed;
 }
@@ -410,10 +533,10 @@ async function timeAdd(page) {
 
 /** From the Names bar shown, back to Home (through Tools) with the entry filled in, ready to add. */
 async function homeWithEntry(page) {
-  await page.locator('#namesBack').click();
+  await tapOn(page, '#namesBack');
   await bar(page, 'Names', 'hidden');
   await openTools(page);
-  await page.locator('#nameAddSlide').click();
+  await tapOn(page, '#nameAddSlide');
   await bar(page, 'Tools', 'hidden');
   await fillEntry(page);
 }
@@ -427,14 +550,13 @@ async function homeWithEntry(page) {
  */
 async function forcedInAdd(page, cdp) {
   await homeWithEntry(page);
-  const box = await page.locator('#addButton').boundingBox();
-  if (!box) throw new Error('the add button is not shown');
+  const at = await page.evaluate(([p, ms]) => window.__bench.tapPoint(p, ms), ['#addButton', LONG_WAIT]);
   await page.evaluate(
     ([rows, old]) => window.__bench.arm('report', rows, old),
     [ENTRY_ROWS, '#Basic lookup-number'],
   );
   const events = await traced(cdp, async () => {
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.click(at.x, at.y);
     await withinLongWait(
       page.evaluate(() => window.__bench.pending),
       'the traced add',
@@ -497,13 +619,13 @@ function forcedInTapTask(events) {
 
 /** Fills the Home form with the benchmark's entry. */
 async function fillEntry(page) {
-  await page.locator('#newItem').fill(ENTRY.name);
-  await page.locator('#ignoreSuffix').check();
-  await page.locator('#newSuffix').selectOption(ENTRY.suffix);
-  const picker = page.locator('#newDay');
-  await picker.locator('#monthSel').selectOption({ label: ENTRY.month });
-  await picker.locator('#yearSel').selectOption({ label: ENTRY.year });
-  await picker.locator('#daySel').selectOption({ label: ENTRY.day });
+  await fillIn(page, '#newItem', ENTRY.name);
+  if (!(await page.evaluate(() => window.__bench.checked('#ignoreSuffix'))))
+    await tapOn(page, '#ignoreSuffix');
+  await selectIn(page, '#newSuffix', { value: ENTRY.suffix });
+  await selectIn(page, ['#newDay', '#monthSel'], { label: ENTRY.month });
+  await selectIn(page, ['#newDay', '#yearSel'], { label: ENTRY.year });
+  await selectIn(page, ['#newDay', '#daySel'], { label: ENTRY.day });
 }
 
 /**
@@ -536,10 +658,12 @@ async function firstVisit(context, rate, traffic, figures) {
   figures.firstStart = await start(first.page, '/', 'firstStart');
   const shownAt = (await first.page.evaluate(() => performance.timeOrigin)) + figures.firstStart;
   await first.page.waitForLoadState('load');
-  await first.page.waitForFunction(
-    async () => (await navigator.serviceWorker.getRegistration())?.active?.state === 'activated',
-    null,
-    { timeout: LONG_WAIT, polling: 100 },
+  await withinLongWait(
+    first.page.evaluate(async () => {
+      while ((await navigator.serviceWorker.getRegistration())?.active?.state !== 'activated')
+        await new Promise((done) => setTimeout(done, 100));
+    }),
+    'the service worker activated',
   );
   await first.page.waitForLoadState('networkidle');
   context.off('request', pageRequest);
@@ -567,14 +691,14 @@ async function appAtSize(context, rate, figures, size, count) {
     Object.assign(figures, await memory(cdp, 'startMemory'));
     step('date change');
     await openTools(page);
-    await page.locator('#showDailycycles').click();
+    await tapOn(page, '#showDailycycles');
     await bar(page, 'DailyCycles', 'shown');
-    const day = await page.locator('#cyclePicker #daySel').inputValue();
+    const day = await page.evaluate(() => window.__bench.valueOf(['#cyclePicker', '#daySel']));
     figures.cycle = await page.evaluate(
       (value) => window.__bench.choose(['#cyclePicker', '#daySel'], value, 'cycle', '#cycle .cycleRow'),
       String((Number(day) % 28) + 1),
     );
-    await page.locator('#cyclesBack').click();
+    await tapOn(page, '#cyclesBack');
     await bar(page, 'DailyCycles', 'hidden');
   }
   step('cycles for');
@@ -600,11 +724,12 @@ async function floorsAtSize(context, rate, figures, size, count, next) {
   step(`floors with ${count} names`);
   const { page, cdp } = await laterPage(context, rate);
   await page.goto('/bench-floor/store.html', { waitUntil: 'commit' });
-  await page.waitForFunction(() => window.floor, null, { timeout: LONG_WAIT, polling: 20 });
+  // The floor itself holds functions and promises: only its arrival is awaited here.
+  await page.evaluate((ms) => window.__bench.global('floor', ms).then(() => true), LONG_WAIT);
   figures[`floor.laterStart.${size}`] = await page.evaluate(() => window.floor.started);
   const tap = async (id, request) => {
     await page.evaluate(([i, r]) => window.floor.arm(i, r), [id, request]);
-    await page.locator(`#${id}`).click();
+    await tapOn(page, `#${id}`);
     return page.evaluate(() => window.floor.pending);
   };
   const entry = {
@@ -684,9 +809,17 @@ async function runFirstStartFloor(browser, rate) {
     await blank.page.close();
     const bare = await newPage(context, rate);
     await bare.page.goto('/bench-floor/sqlite.html');
-    const floor = await (
-      await bare.page.waitForFunction(() => window.floor, null, { timeout: LONG_WAIT, polling: 50 })
-    ).jsonValue();
+    // This context has no probe: its pages are the benchmark's alone.
+    const floor = await withinLongWait(
+      bare.page.evaluate(
+        () =>
+          new Promise((done) => {
+            const check = () => (window.floor ? done(window.floor) : setTimeout(check, 50));
+            check();
+          }),
+      ),
+      'bare SQLite to end',
+    );
     if (floor.error) throw new Error(`bare SQLite failed: ${floor.error}`);
     if (floor.rows !== 102) throw new Error(`bare SQLite stored ${floor.rows} rows, not 102`);
     return { blankLoad, sqlite: floor.committed - floor.workerStart };
@@ -719,12 +852,10 @@ const BACKUP_NOTICE = '#notices .notice[data-key="backup"]';
 /** Chooses `file` after "Import" in the Names bar; waits for the offer to add its entries. */
 async function chooseBackup(page, file) {
   const chooser = page.waitForEvent('filechooser');
-  await page.locator('#importNames').click();
+  await tapOn(page, '#importNames');
   await (await chooser).setFiles(file);
-  await page
-    .locator(`${BACKUP_NOTICE} .noticeText`)
-    .filter({ hasText: `holds ${BACKUP_COUNT} entries, ${BACKUP_COUNT} of them new.` })
-    .waitFor({ timeout: LONG_WAIT });
+  const offer = `holds ${BACKUP_COUNT} entries, ${BACKUP_COUNT} of them new.`;
+  await waitFor(page, `${BACKUP_NOTICE} .noticeText`, 'visible', offer);
 }
 
 /**
@@ -738,10 +869,10 @@ async function runBackup(browser, rate) {
   try {
     const { page } = await newPage(context, rate);
     await start(page, '/', 'firstStart');
-    await page.locator('help-popup #done').click();
-    await page.locator('help-popup').waitFor({ state: 'detached', timeout: LONG_WAIT });
+    await tapOn(page, ['help-popup', '#done']);
+    await waitFor(page, 'help-popup', 'detached');
     await openTools(page);
-    await page.locator('#listNamesSlide').click();
+    await tapOn(page, '#listNamesSlide');
     await bar(page, 'Names', 'shown');
 
     step(`backup: import of ${BACKUP_COUNT}`);
@@ -759,20 +890,20 @@ async function runBackup(browser, rate) {
     await download;
 
     step('backup: an add alone');
-    await page.locator('#namesBack').click();
+    await tapOn(page, '#namesBack');
     await bar(page, 'Names', 'hidden');
     // A first add loads the report's code; the add timed is the page's second, as the one during the import is.
     await fillEntry(page);
     await timedTap(page, '#addButton', 'reportPage');
     await openTools(page);
-    await page.locator('#nameAddSlide').click();
+    await tapOn(page, '#nameAddSlide');
     await bar(page, 'Tools', 'hidden');
     await fillEntry(page);
     figures['backup.addAlone'] = (await timedTap(page, '#addButton', 'reportPage')).ms;
 
     step(`backup: an add during an import of ${BACKUP_COUNT}`);
     await openTools(page);
-    await page.locator('#listNamesSlide').click();
+    await tapOn(page, '#listNamesSlide');
     await bar(page, 'Names', 'shown');
     await chooseBackup(page, backupFile(BACKUP_ENTRIES, 'Bo'));
     // Home again: the add before left its report in front.
@@ -786,10 +917,8 @@ async function runBackup(browser, rate) {
       BACKUP_NOTICE,
     );
     figures['backup.addDuring'] = (await timedTap(page, '#addButton', 'reportPage')).ms;
-    await page
-      .locator(`${BACKUP_NOTICE} .noticeText`)
-      .filter({ hasText: `${BACKUP_COUNT} entries added from “import-Bo.json”.` })
-      .waitFor({ timeout: LONG_WAIT });
+    const addedDuring = `${BACKUP_COUNT} entries added from “import-Bo.json”.`;
+    await waitFor(page, `${BACKUP_NOTICE} .noticeText`, 'visible', addedDuring);
     await page.close();
   } finally {
     await context.close();
