@@ -64,7 +64,7 @@ export class CardPanels extends LitElement {
 
   /**
    * The position of the page shown. The pages open and close as layers as soon as it is set, before any page is
-   * rendered: the history entry a layer pushes then finds the document's style still clean.
+   * rendered.
    */
   get index(): number {
     return this.shown;

@@ -158,6 +158,8 @@ export class OverlayStack implements ReactiveController, LayerState {
   private pressing = false;
   /** The page is leaving for another document: the history is no longer ours to step through. */
   private leaving = false;
+  /** Whether a push of the new layers' entries waits for the next frame. */
+  private pushing = false;
   /** How many layers have opened so far. */
   private openings = 0;
   /** Ends the page listeners when the window goes. */
@@ -260,6 +262,8 @@ export class OverlayStack implements ReactiveController, LayerState {
    * One history entry per open layer: pushes for new ones, steps back over those closed in the app. The step goes
    * at once, before any navigation the same turn may start from outside; a navigation to another document that has
    * already begun (a link followed from a popup that closes on the same tap) is left alone, as a step would cancel it.
+   * The pushes wait until the next frame has been painted: Chromium brings the document's style up to date inside
+   * `pushState`, which in the tap that opens a layer is a pass of its own before the frame's.
    */
   private syncHistory(): void {
     if (this.travelling || this.leaving) return;
@@ -269,7 +273,19 @@ export class OverlayStack implements ReactiveController, LayerState {
       history.go(wanted - this.depth);
       return;
     }
-    while (this.depth < wanted) {
+    if (wanted > this.depth && !this.pushing) {
+      this.pushing = true;
+      afterPaint(() => {
+        this.pushing = false;
+        this.pushEntries();
+      });
+    }
+  }
+
+  /** Pushes an entry for each layer still open above the depth history has. */
+  private pushEntries(): void {
+    if (this.travelling || this.leaving) return;
+    while (this.depth < this.layers.length) {
       this.depth += 1;
       history.pushState({ ...(history.state as object | null), [DEPTH]: this.depth }, '');
     }
