@@ -441,9 +441,13 @@ function withinLongWait(promise, what) {
 // are found by a plain evaluation (`find` in the page, through shadow roots), tapped with the mouse at their middle
 // and waited for by polling in the page.
 
-/** Taps the element at `path` (a selector, or selectors each inside the one before) at its middle. */
+/** Where a tap on the element at `path` (a selector, or selectors each inside the one before) goes: its middle. */
+const tapPointOf = (page, path) =>
+  page.evaluate(([p, ms]) => window.__bench.tapPoint(p, ms), [path, LONG_WAIT]);
+
+/** Taps the element at `path` at its middle. */
 async function tapOn(page, path) {
-  const at = await page.evaluate(([p, ms]) => window.__bench.tapPoint(p, ms), [path, LONG_WAIT]);
+  const at = await tapPointOf(page, path);
   await page.mouse.click(at.x, at.y);
 }
 
@@ -550,7 +554,7 @@ async function homeWithEntry(page) {
  */
 async function forcedInAdd(page, cdp) {
   await homeWithEntry(page);
-  const at = await page.evaluate(([p, ms]) => window.__bench.tapPoint(p, ms), ['#addButton', LONG_WAIT]);
+  const at = await tapPointOf(page, '#addButton');
   await page.evaluate(
     ([rows, old]) => window.__bench.arm('report', rows, old),
     [ENTRY_ROWS, '#Basic lookup-number'],
