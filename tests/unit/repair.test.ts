@@ -126,7 +126,8 @@ function damagedLeaf(): { bytes: Uint8Array; lost: number } {
   return { bytes, lost };
 }
 
-describe('repairStore', () => {
+// Each repair reads and rebuilds a store of 50,000 entries: seconds of work, more on a busy machine.
+describe('repairStore', { timeout: 30_000 }, () => {
   it('keeps every entry when only an index definition is garbled', async () => {
     const { file, target } = fileTarget(garbled('names_by_name'));
     expect(() => memoryDatabase(sqlite3, file.bytes).selectValue('SELECT count(*) FROM names')).toThrow(
