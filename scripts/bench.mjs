@@ -309,10 +309,8 @@ function pageProbe() {
     field.focus();
     field.select();
   };
-  bench.valueOf = (path) => find(path)?.value;
-  bench.checked = (path) => find(path)?.checked === true;
-  /** Resolves with the page's global `name` once it is set. */
-  bench.global = (name, ms) => poll(() => window[name], ms, `window.${name} was not set`);
+  /** A property of the element at `path` (a field's `value`, a box's `checked`). */
+  bench.property = (path, key) => find(path)?.[key];
   /** Sets a select's value as a user's choice does: the option chosen, then its input and change events. */
   const choose = (el, value) => {
     el.value = value;
@@ -624,7 +622,7 @@ function forcedInTapTask(events) {
 /** Fills the Home form with the benchmark's entry. */
 async function fillEntry(page) {
   await fillIn(page, '#newItem', ENTRY.name);
-  if (!(await page.evaluate(() => window.__bench.checked('#ignoreSuffix'))))
+  if (!(await page.evaluate(() => window.__bench.property('#ignoreSuffix', 'checked'))))
     await tapOn(page, '#ignoreSuffix');
   await selectIn(page, '#newSuffix', { value: ENTRY.suffix });
   await selectIn(page, ['#newDay', '#monthSel'], { label: ENTRY.month });
@@ -697,7 +695,7 @@ async function appAtSize(context, rate, figures, size, count) {
     await openTools(page);
     await tapOn(page, '#showDailycycles');
     await bar(page, 'DailyCycles', 'shown');
-    const day = await page.evaluate(() => window.__bench.valueOf(['#cyclePicker', '#daySel']));
+    const day = await page.evaluate(() => window.__bench.property(['#cyclePicker', '#daySel'], 'value'));
     figures.cycle = await page.evaluate(
       (value) => window.__bench.choose(['#cyclePicker', '#daySel'], value, 'cycle', '#cycle .cycleRow'),
       String((Number(day) % 28) + 1),
@@ -728,8 +726,7 @@ async function floorsAtSize(context, rate, figures, size, count, next) {
   step(`floors with ${count} names`);
   const { page, cdp } = await laterPage(context, rate);
   await page.goto('/bench-floor/store.html', { waitUntil: 'commit' });
-  // The floor itself holds functions and promises: only its arrival is awaited here.
-  await page.evaluate((ms) => window.__bench.global('floor', ms).then(() => true), LONG_WAIT);
+  await floorSet(page);
   figures[`floor.laterStart.${size}`] = await page.evaluate(() => window.floor.started);
   const tap = async (id, request) => {
     await page.evaluate(([i, r]) => window.floor.arm(i, r), [id, request]);
@@ -793,6 +790,22 @@ async function slowFirstStart(browser, rate) {
   }
 }
 
+/**
+ * Waits until a floor page's module has set `window.floor`, polling in the page (the first start's floor has no
+ * probe: its pages are the benchmark's alone).
+ */
+const floorSet = (page) =>
+  withinLongWait(
+    page.evaluate(
+      () =>
+        new Promise((done) => {
+          const check = () => (window.floor ? done(true) : setTimeout(check, 20));
+          check();
+        }),
+    ),
+    'the floor page to be ready',
+  );
+
 /** The first start's floor in a fresh context: a blank page, and bare SQLite in a worker seeding its tables. */
 async function runFirstStartFloor(browser, rate) {
   const context = await browser.newContext({ ...DEVICE, baseURL: BASE, serviceWorkers: 'block' });
@@ -813,17 +826,8 @@ async function runFirstStartFloor(browser, rate) {
     await blank.page.close();
     const bare = await newPage(context, rate);
     await bare.page.goto('/bench-floor/sqlite.html');
-    // This context has no probe: its pages are the benchmark's alone.
-    const floor = await withinLongWait(
-      bare.page.evaluate(
-        () =>
-          new Promise((done) => {
-            const check = () => (window.floor ? done(window.floor) : setTimeout(check, 50));
-            check();
-          }),
-      ),
-      'bare SQLite to end',
-    );
+    await floorSet(bare.page);
+    const floor = await bare.page.evaluate(() => window.floor);
     if (floor.error) throw new Error(`bare SQLite failed: ${floor.error}`);
     if (floor.rows !== 102) throw new Error(`bare SQLite stored ${floor.rows} rows, not 102`);
     return { blankLoad, sqlite: floor.committed - floor.workerStart };
