@@ -34,6 +34,7 @@ const LUCIDE = join(ROOT, 'node_modules', 'lucide-static', 'icons');
 const ASSETS_OUT = join(ROOT, 'public', 'assets');
 const SCREENSHOTS_OUT = join(ASSETS_OUT, 'screenshots');
 const ICONS_OUT = join(ROOT, 'public', 'icons');
+const THEME_OUT = join(ROOT, 'src', 'platform', 'web');
 
 /** The theme's colours. */
 const NAVY = '#182856';
@@ -128,8 +129,9 @@ function shortcutIcon(name) {
 // What is made
 
 /**
- * The images under public/assets/. `shown` is the largest CSS size (px) each is displayed at; where the app's
- * layout gives none, it is the size the screens use (the title-bar arrow 28, the bars' arrows 30, the add button 64).
+ * The images under public/assets/ (or `dir`). `shown` is the largest CSS size (px) each is displayed at; where the
+ * app's layout gives none, it is the size the screens use (the title-bar arrow 28, the bars' arrows 30, the add
+ * button 64). The date lists' arrow goes beside the theme, which inlines it into its style sheet.
  */
 const ASSETS = [
   { file: 'Brisgarde.png', shown: 70, svg: () => source('brisgarde.svg') },
@@ -147,6 +149,16 @@ const ASSETS = [
   { file: 'remove-icon.png', shown: 26, svg: () => lucide('circle-x', LILAC) },
   { file: 'arrow-back.png', shown: 30, svg: () => lucide('chevron-left', LIGHT) },
   { file: 'arrow-forward.png', shown: 30, svg: () => lucide('chevron-right', LIGHT) },
+  {
+    file: 'select-arrow.png',
+    dir: THEME_OUT,
+    shown: 12,
+    svg: () =>
+      drawing(
+        12,
+        `<path d="M1 3.5l5 5 5-5" fill="none" stroke="${LILAC}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" />`,
+      ),
+  },
 ];
 
 /**
@@ -373,7 +385,7 @@ function write(dir, file, bytes) {
 
 function makeAll() {
   for (const asset of ASSETS) {
-    write(ASSETS_OUT, asset.file, renderPng(asDocument(asset.svg()), asset.shown * SCALE));
+    write(asset.dir ?? ASSETS_OUT, asset.file, renderPng(asDocument(asset.svg()), asset.shown * SCALE));
   }
   for (const icon of ICONS) {
     write(ICONS_OUT, icon.file, renderPng(asDocument(icon.svg()), icon.px));

@@ -63,7 +63,7 @@ export class DatePicker extends DateValueElement {
       background-image: var(--select-arrow);
       background-repeat: no-repeat;
       background-position: right 0.5625rem center;
-      background-size: 0.75rem 0.5rem;
+      background-size: 0.75rem;
       color: var(--ink-cool);
       font: inherit;
       font-size: 1rem;

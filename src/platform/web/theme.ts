@@ -1,4 +1,5 @@
 import { css, unsafeCSS } from 'lit';
+import selectArrow from './select-arrow.png?inline';
 
 /**
  * The palette: the one place where the app's colours are written. Each entry becomes the custom property
@@ -151,11 +152,12 @@ export const PRINT_PALETTE: Readonly<Record<PaletteName, string>> = {
   'black-60': 'transparent',
 };
 
-/** The drop-down arrow of a date list, a chevron drawn in lilac. */
-const SELECT_ARROW =
-  `url("data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' width='12' height='8' viewBox='0 0 12 8'%3E` +
-  `%3Cpath d='M1 1.5l5 5 5-5' fill='none' stroke='${PALETTE.lilac.replace('#', '%23')}' stroke-width='2' ` +
-  `stroke-linecap='round' stroke-linejoin='round'/%3E%3C/svg%3E")`;
+/**
+ * The drop-down arrow of a date list, a lilac chevron: a PNG (made by `scripts/make-assets.mjs`) inlined into the
+ * style sheet. An SVG image would cost Chromium a document of its own, built during the first layout of each
+ * picker's style (about 20 ms each on a slow phone).
+ */
+const SELECT_ARROW = `url("${selectArrow}")`;
 
 const declarationsOf = (palette: Readonly<Record<string, string>>) =>
   Object.entries(palette)
