@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect } from '@playwright/test';
 import { startApp } from './app';
 import { test } from './seeded';
@@ -11,7 +12,8 @@ test.describe('the palette', () => {
     await expect(month).toHaveCSS('background-color', 'rgb(24, 40, 86)');
     await expect(month).toHaveCSS('border-top-color', 'rgb(75, 90, 160)');
     await expect(month).toHaveCSS('color', 'rgb(238, 240, 250)');
-    await expect(month).toHaveCSS('background-image', /^url\("data:image\/svg\+xml,.*stroke='%23D188E8'/);
+    const arrow = readFileSync('src/platform/web/select-arrow.png').toString('base64');
+    await expect(month).toHaveCSS('background-image', `url("data:image/png;base64,${arrow}")`);
     await expect(page.locator('#Home .titlebar')).toHaveCSS(
       'border-bottom-color',
       'rgba(209, 136, 232, 0.28)',
