@@ -1,5 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { compileLitTemplates } from '@lit-labs/compiler';
+import ts from 'typescript';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { precompress } from './scripts/precompress.mjs';
@@ -73,6 +75,33 @@ const trimTemplates: Plugin = {
     handler(code, id) {
       const trimmed = trimModuleTemplates(code, id);
       return trimmed === undefined ? null : { code: trimmed, map: null };
+    },
+  },
+};
+
+/**
+ * The app's Lit templates prepared at build time (`@lit-labs/compiler`): each `html` template becomes its markup
+ * with the places of its bindings already found, so a first render skips the walk through every new template's
+ * DOM that Lit otherwise makes on the page. Runs after `trimTemplates`, on the markup as trimmed.
+ */
+const compileTemplates: Plugin = {
+  name: 'vesmira-compile-templates',
+  apply: 'build',
+  enforce: 'pre',
+  transform: {
+    filter: { id: /\/src\/.*\.ts$/, code: 'html`' },
+    handler(code, id) {
+      const { outputText } = ts.transpileModule(code, {
+        fileName: id,
+        compilerOptions: {
+          target: ts.ScriptTarget.ES2022,
+          module: ts.ModuleKind.ESNext,
+          experimentalDecorators: true,
+          useDefineForClassFields: false,
+        },
+        transformers: { before: [compileLitTemplates()] },
+      });
+      return { code: outputText, map: null };
     },
   },
 };
@@ -154,6 +183,7 @@ export default defineConfig({
   plugins: [
     findOutDir,
     trimTemplates,
+    compileTemplates,
     securityPolicyMeta,
     windowPreloads,
     VitePWA({
