@@ -93,6 +93,7 @@ const compileTemplates: Plugin = {
     handler(code, id) {
       const { outputText } = ts.transpileModule(code, {
         fileName: id,
+        // The build's target and tsconfig.json's decorators and class fields, which the rest of the build follows.
         compilerOptions: {
           target: ts.ScriptTarget.ES2022,
           module: ts.ModuleKind.ESNext,

@@ -154,8 +154,8 @@ export const PRINT_PALETTE: Readonly<Record<PaletteName, string>> = {
 
 /**
  * The drop-down arrow of a date list, a lilac chevron: a PNG (made by `scripts/make-assets.mjs`) inlined into the
- * style sheet. An SVG image would cost Chromium a document of its own, built during the first layout of each
- * picker's style (about 20 ms each on a slow phone).
+ * style sheet. An SVG image costs Chromium a document of its own, built in the first layout of each date picker
+ * (about 20 ms each on a slow phone).
  */
 const SELECT_ARROW = `url("${selectArrow}")`;
 
