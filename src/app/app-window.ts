@@ -156,6 +156,9 @@ export class AppWindow extends LitElement implements HomeFlows, NamesFlows, Tool
   }
   protected override updated(): void {
     if (this.late.has('Bars')) this.barsDone();
+    // A notice raised before the bars exist (a store that cannot open, a seed file that failed) is shown at once,
+    // not at the page's next idle moment: the notices are drawn with the bars.
+    else if (this.notices.list.length > 0) this.late.when('Bars');
   }
 
   /** Replaces, in place and from first to last, every element equal to `value` by `replacement`. */

@@ -1,7 +1,8 @@
 /**
  * The views built after Home, in a chunk of their own so that a start fetches, parses and runs only what Home
  * needs first: the Reports page's content, the bars, the saved names' rows, the elements they use and their styles.
- * The window loads it once the start has had its answers, or at once when a tap needs one of them.
+ * The window loads it once the start has had its answers, or at once when a tap needs one of them or a notice is
+ * raised before then.
  */
 
 import '../platform/widgets/divider-drawer';

@@ -41,6 +41,21 @@ test.describe('the bars are built once the page is idle after the start, or at o
     });
   }
 
+  test('a notice raised before then shows at once: a store that cannot open says so', async ({ page }) => {
+    await page.addInitScript(() => {
+      window.requestIdleCallback = () => 0;
+    });
+    await page.context().route(
+      (url) => url.pathname.endsWith('.wasm'),
+      (route) => route.abort(),
+    );
+    await page.goto('/');
+    await expect(page.locator('#notices .notice[data-key="store"]')).toContainText(
+      'Vesmira cannot open its storage',
+    );
+    await expect(page.locator('#Tools, #Names, #DailyCycles')).toHaveCount(3);
+  });
+
   test('their views come in a chunk of their own, asked for once the store has answered; a tap asks again for one that failed', async ({
     page,
   }) => {
