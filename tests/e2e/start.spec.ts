@@ -22,7 +22,7 @@ test('a start with service workers blocked raises no script error', { tag: '@fir
   expect(errors).toEqual([]);
 });
 
-test.describe('the bars are built once the page is idle after the start, or at once when a tap needs them', () => {
+test.describe('the bars are built once the page is idle after the start, or at once when a tap or a notice needs them', () => {
   const taps = [
     { tap: 'the Tools arrow', target: '#Home .toolsArrow', bar: 'Tools' },
     { tap: 'the Today line', target: '.Cy2keyword', bar: 'DailyCycles' },
