@@ -175,8 +175,11 @@ const ICONS = [
   { file: 'shortcut-names-192.png', px: 192, svg: () => shortcutIcon('book-user') },
 ];
 
-/** The favicon, kept as SVG so it scales to any tab size; its mark is the bolder one drawn for small sizes. */
-const FAVICON = { file: 'favicon.svg', svg: () => appIcon('tile', 0, 'vesmira-mark-small.svg') };
+/**
+ * The favicon, with the bolder mark drawn for small sizes: a PNG, as a browser decodes an SVG favicon into a
+ * document of its own on the page's thread (some 30 ms of a start on a slow phone). 48 px is a tab's 16 at 3x.
+ */
+const FAVICON = { file: 'favicon-48.png', px: 48, svg: () => appIcon('tile', 0, 'vesmira-mark-small.svg') };
 
 /**
  * The two pictures of the help page, shown there at 225 by 40 CSS px: `toolbar.jpg`, the Tools bar as it slides
@@ -390,7 +393,7 @@ function makeAll() {
   for (const icon of ICONS) {
     write(ICONS_OUT, icon.file, renderPng(asDocument(icon.svg()), icon.px));
   }
-  write(ICONS_OUT, FAVICON.file, `${asDocument(FAVICON.svg())}\n`);
+  write(ICONS_OUT, FAVICON.file, renderPng(asDocument(FAVICON.svg()), FAVICON.px));
 }
 
 /**
@@ -434,8 +437,8 @@ function makeSheet(out) {
     `<g transform="translate(120 430)">${image('maskable-512.png', 0, 0, 80, ICONS_OUT, 'clip-path="url(#mask)"')}</g>`,
     image('apple-touch-icon-180.png', 220, 430, 80, ICONS_OUT),
     // the favicon at tab sizes
-    place(svgElement(readFileSync(join(ICONS_OUT, FAVICON.file), 'utf8')), 330, 454, 32),
-    place(svgElement(readFileSync(join(ICONS_OUT, FAVICON.file), 'utf8')), 380, 462, 16),
+    image(FAVICON.file, 330, 454, 32, ICONS_OUT),
+    image(FAVICON.file, 380, 462, 16, ICONS_OUT),
   ];
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="420" height="520" viewBox="0 0 420 520">${parts.join('')}</svg>`;
   const resvg = new Resvg(svg, { fitTo: { mode: 'zoom', value: 2 }, font: { loadSystemFonts: false } });
