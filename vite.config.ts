@@ -125,29 +125,31 @@ const trimStartPage: Plugin = {
 };
 
 /**
- * The window's code (a chunk loaded on demand, with the chunks it imports) asked for as the start page is read,
- * rather than once the start script has run: one round trip less before the window renders. The SQLite worker and
- * its .wasm are asked for by the start script at once; preloading them too gained nothing on a slow network and
- * puts the .wasm before the first paint in phone audits.
+ * The start script's imports and the window's code (a chunk loaded on demand, with the chunks it imports) asked for
+ * as the start page is read, rather than once the start script has run: one round trip less before the window
+ * renders. The build's own preloading is off (`modulePreload: false`): its helper, run on each dynamic import,
+ * looked through the page's links and added those it missed, 20 ms of a later start at 4x CPU, for files that are
+ * asked for here already or by then loaded. The SQLite worker and its .wasm are asked for by the start script at
+ * once; preloading them too gained nothing on a slow network and puts the .wasm before the first paint in phone
+ * audits.
  */
 const windowPreloads: Plugin = {
   name: 'vesmira-window-preloads',
   apply: 'build',
   transformIndexHtml: {
     order: 'post',
-    handler(html, context) {
+    handler(_html, context) {
+      const start = context.chunk;
       const window = Object.values(context.bundle ?? {}).find(
         (file) => file.type === 'chunk' && file.facadeModuleId?.endsWith('/src/app/app-window.ts'),
       );
-      if (window?.type !== 'chunk') throw new Error('the window preloads did not find the window chunk');
-      // The start script's own imports are preloaded already.
-      return [window.fileName, ...window.imports]
-        .filter((file) => !html.includes(`/${file}"`))
-        .map((file) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
-          injectTo: 'head' as const,
-        }));
+      if (start === undefined || window?.type !== 'chunk')
+        throw new Error('the preloads did not find their chunks');
+      return [...new Set([...start.imports, window.fileName, ...window.imports])].map((file) => ({
+        tag: 'link',
+        attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+        injectTo: 'head' as const,
+      }));
     },
   },
 };
@@ -178,7 +180,7 @@ const startPageAtItsAddress = <T extends { url: string }>(entry: T): T =>
 export default defineConfig({
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  build: { target: 'es2022' },
+  build: { target: 'es2022', modulePreload: false },
   preview: { port: 4173, strictPort: true },
   define: { __SEED_REVISION__: String(SEED_REVISION) },
   plugins: [
