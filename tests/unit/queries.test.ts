@@ -10,10 +10,10 @@ import {
   deleteName,
   entriesParameter,
   FOUND_NAMES_LIMIT,
+  INDEXES,
   insertName,
   insertNewNames,
   NAME_COUNT,
-  NAME_INDEXES,
   type NameOrder,
   type NameRow,
   NEW_ENTRY_COUNTS,
@@ -236,7 +236,7 @@ describe("an import's entries, counted and added in one statement each", () => {
 
   it('finds each entry through the name index, never scanning the saved entries', async () => {
     const db = await seededStore();
-    await new Promise<void>((done, fail) => db.runBatch([...NAME_INDEXES], done, { onError: fail }));
+    await new Promise<void>((done, fail) => db.runBatch([...INDEXES], done, { onError: fail }));
     const file = [entriesParameter([ann, bo])];
     for (const sql of [NEW_ENTRY_COUNTS.sql, insertNewNames(file[0] as string).sql]) {
       const steps = await plan(db, sql, file);
@@ -298,7 +298,7 @@ describe('the list a page at a time', () => {
    */
   async function tiedStore(): Promise<Db> {
     const db = await seededStore();
-    await new Promise<void>((done, fail) => db.runBatch([...NAME_INDEXES], done, { onError: fail }));
+    await new Promise<void>((done, fail) => db.runBatch([...INDEXES], done, { onError: fail }));
     await write(
       db,
       `INSERT INTO names (wholeName, suffix, birthday, birthyear) VALUES
@@ -376,7 +376,7 @@ describe('the search of the saved names by the start of a name', () => {
   /** After the two samples (Ada Mae Quill, Otto Ben Rask): names that a careless pattern would also match. */
   async function searchStore(): Promise<Db> {
     const db = await seededStore();
-    await new Promise<void>((done, fail) => db.runBatch([...NAME_INDEXES], done, { onError: fail }));
+    await new Promise<void>((done, fail) => db.runBatch([...INDEXES], done, { onError: fail }));
     await run(db, {
       sql: `INSERT INTO names (wholeName, suffix, birthday, birthyear) VALUES
         ('ada Lee', '', '', ''), ('Adam', '', '', ''), ('A_da', '', '', ''), ('A%da', '', '', ''),
@@ -453,6 +453,20 @@ describe('the exact lookup of a day number', () => {
       );
     }
   });
+
+  it('goes to its row through the index by number, never scanning the descriptions', async () => {
+    const db = await seededStore();
+    await new Promise<void>((done, fail) => db.runBatch([...INDEXES], done, { onError: fail }));
+    const steps = await new Promise<string>((done, fail) =>
+      db.query(`EXPLAIN QUERY PLAN ${CYCLE.sql}`, {
+        values: ['48'],
+        onSuccess: (rows) => done(rows.map((r) => String(r.detail)).join('; ')),
+        onError: fail,
+      }),
+    );
+    expect(steps).toMatch(/SEARCH tasks USING INDEX tasks_by_number \(number=\?\)/);
+    expect(steps).not.toMatch(/SCAN tasks/);
+  });
 });
 
 describe('the search of Cycles for', () => {
@@ -460,7 +474,7 @@ describe('the search of Cycles for', () => {
   /** The sample entries, and names that share starts in either case, pattern characters, one without a date. */
   async function searchStore(): Promise<Db> {
     const db = await seededStore();
-    await new Promise<void>((done, fail) => db.runBatch([...NAME_INDEXES], done, { onError: fail }));
+    await new Promise<void>((done, fail) => db.runBatch([...INDEXES], done, { onError: fail }));
     const rows = [
       "('ada', 'Jr.', '1-1', '1990')",
       "('Adam', '', '2-2', '1991')",

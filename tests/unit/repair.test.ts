@@ -1,7 +1,7 @@
 import type { Database } from '@sqlite.org/sqlite-wasm';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Db, type StoreStatus } from '../../src/store/client/db';
-import { ALL_NAMES, NAME_INDEXES, type NameRow, STORED_DESCRIPTIONS } from '../../src/store/data/queries';
+import { ALL_NAMES, INDEXES, type NameRow, STORED_DESCRIPTIONS } from '../../src/store/data/queries';
 import { insertStatements } from '../../src/store/data/seed-statements';
 import { NOTHING_RESCUED, type Statement } from '../../src/store/protocol';
 import { databaseImage, memoryDatabase } from '../../src/store/worker/memory-image';
@@ -80,7 +80,7 @@ const ENTRIES = 50_000;
 /** The image of a store with the app's tables, indexes and `ENTRIES` saved entries. */
 const bigStore = (() => {
   const db = memoryDb();
-  rebuildStore(db, [...SEED, ...NAME_INDEXES], []);
+  rebuildStore(db, [...SEED, ...INDEXES], []);
   db.exec('BEGIN');
   for (let i = 1; i <= ENTRIES; i++)
     db.exec({

@@ -166,12 +166,15 @@ export function namesPage(order: NameOrder, limit: number, start: NameRow | numb
 }
 
 /**
- * The indexes the list's orders page through, and the one "Cycles for" searches: the entries with a birthdate by
- * name, ASCII letters of either case alike, which is the order the search answers in and the collation a
- * case-blind `LIKE` needs to become a range on it. Each is made only where it is missing, so a store of any age
- * gets them on its next start; they add nothing to the stored rows.
+ * The indexes the app's reads go through: the descriptions by number, which the Today line's lookup (`CYCLE`)
+ * finds its row by (a start's first read: without it, it read every page of the descriptions from the files); the
+ * ones the list's orders page through; and the one "Cycles for" searches: the entries with a birthdate by name,
+ * ASCII letters of either case alike, which is the order the search answers in and the collation a case-blind
+ * `LIKE` needs to become a range on it. Each is made only where it is missing, so a store of any age gets them on
+ * its next start; they add nothing to the stored rows.
  */
-export const NAME_INDEXES: readonly Statement[] = [
+export const INDEXES: readonly Statement[] = [
+  'CREATE INDEX IF NOT EXISTS tasks_by_number ON tasks (number)',
   "CREATE INDEX IF NOT EXISTS names_by_name ON names (ifnull(wholeName, ''), rowID)",
   "CREATE INDEX IF NOT EXISTS names_by_year ON names (ifnull(birthyear, ''), rowID)",
   // The search by the start of a name: LIKE, which ignores the case of A to Z, can use an index only in that case.

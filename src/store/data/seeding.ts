@@ -19,7 +19,7 @@ import {
 import { SEED_FILES } from '../settings';
 import {
   DELETE_DESCRIPTIONS,
-  NAME_INDEXES,
+  INDEXES,
   recordRevision,
   revisionIs,
   STORED_DESCRIPTIONS,
@@ -95,7 +95,7 @@ export class Seeding {
     check.rows.then(
       ([stored]) => {
         if (!stored?.filled || stored.revision !== this.revision) reseed();
-        else this.db.batch([...NAME_INDEXES]).catch(reportStoreError);
+        else this.db.batch([...INDEXES]).catch(reportStoreError);
       },
       (error: StoreError) => {
         // A store that is down runs the start again once it opens.
@@ -116,12 +116,7 @@ export class Seeding {
     const [schema, data] = await this.readSeedFiles();
     if (!schema || !data) return undefined;
     const revision = descriptionsRevision(data.doc);
-    return [
-      ...schema.batch,
-      ...NAME_INDEXES,
-      ...insertStatements(data.doc, 'tasks'),
-      recordRevision(revision),
-    ];
+    return [...schema.batch, ...INDEXES, ...insertStatements(data.doc, 'tasks'), recordRevision(revision)];
   }
 
   /** Both seed files, read side by side and checked. */
@@ -144,7 +139,7 @@ export class Seeding {
       this.fail(afterSchema ? 'schema' : 'data', error);
     };
     // Issued one right behind the other: the store runs them in this order.
-    if (schema) this.db.batch([...schema.batch, ...NAME_INDEXES]).then(afterSchema, schemaFailed);
+    if (schema) this.db.batch([...schema.batch, ...INDEXES]).then(afterSchema, schemaFailed);
     else schemaFailed();
     if (data) this.runData(data, afterData);
     else this.failed();
