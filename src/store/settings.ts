@@ -2,6 +2,21 @@
  * The store's fixed settings, and where its database lives.
  */
 
+/** The name of the lock whose holder runs the database, and of the tabs' channel (see client/tab-port.ts). */
+export const COORDINATION_NAME = 'vesmira-store';
+
+/**
+ * The lock each tab holds for its life under its own id, the name of the SQLite worker it starts as it loads: the
+ * worker finds its tab's client among the holders of the locks by it.
+ */
+export const tabLockName = (tabId: string): string => `vesmira-tab:${tabId}`;
+
+/** Whether the tab of the given id holds the store's lock, by the locks held (a lock manager's `query`). */
+export function tabHoldsStore(held: readonly LockInfo[], tabId: string): boolean {
+  const client = held.find((lock) => lock.name === tabLockName(tabId))?.clientId;
+  return client !== undefined && held.some((lock) => lock.name === COORDINATION_NAME && lock.clientId === client);
+}
+
 /** The name of the app's database; the "ext:" prefix is part of it. */
 export const DATABASE_NAME = 'ext:Calverin2';
 

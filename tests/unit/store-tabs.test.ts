@@ -14,6 +14,7 @@ import {
   type StoreRequest,
   WORKER_CANTOPEN,
 } from '../../src/store/protocol';
+import { COORDINATION_NAME, tabHoldsStore, tabLockName } from '../../src/store/settings';
 import { createInProcessPort } from './in-process-port';
 import { memoryDb, read } from './store-fixtures';
 
@@ -553,5 +554,22 @@ describe('a holder whose page stops answering', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(saved).toBe(true);
     expect(busy).toEqual([]);
+  });
+});
+
+describe("an early worker telling its own tab among the locks' holders", () => {
+  const lock = (name: string, clientId: string): LockInfo => ({ name, clientId, mode: 'exclusive' });
+  it.each<[string, LockInfo[], boolean]>([
+    ['its tab holds the store', [lock(tabLockName('a'), 'c1'), lock(COORDINATION_NAME, 'c1')], true],
+    [
+      'another tab holds the store',
+      [lock(tabLockName('a'), 'c1'), lock(tabLockName('b'), 'c2'), lock(COORDINATION_NAME, 'c2')],
+      false,
+    ],
+    ['nobody holds the store yet', [lock(tabLockName('a'), 'c1')], false],
+    ["its tab's own lock is not held yet", [lock(COORDINATION_NAME, 'c1')], false],
+    ['a lock without a client', [{ name: tabLockName('a') }, { name: COORDINATION_NAME }], false],
+  ])('%s', (_, held, holds) => {
+    expect(tabHoldsStore(held, 'a')).toBe(holds);
   });
 });

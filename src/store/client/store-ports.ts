@@ -6,8 +6,9 @@
 
 import { trustedScriptUrl } from '../../platform/web/trusted-types';
 import type { StorePort } from '../protocol';
+import { COORDINATION_NAME, tabLockName } from '../settings';
 import sqliteWorkerUrl from '../worker/sqlite-worker.ts?worker&url';
-import { COORDINATION_NAME, createTabPort, type TabChannel } from './tab-port';
+import { createTabPort, type TabChannel } from './tab-port';
 
 /** The tab's one shared port, once made. */
 let shared: StorePort | undefined;
@@ -22,11 +23,15 @@ export function storePorts(): () => StorePort | undefined {
 
 /** The tab's one shared port, made on the first call. */
 function sharedPort(): StorePort {
-  shared ??= createTabPort({
-    tabId: crypto.randomUUID(),
+  if (shared) return shared;
+  const tabId = crypto.randomUUID();
+  // Held for the tab's life, ahead of the store's lock: the early worker looks for it (sqlite-worker.ts).
+  navigator.locks.request(tabLockName(tabId), () => new Promise<void>(() => {})).catch(() => {});
+  shared = createTabPort({
+    tabId,
     locks: navigator.locks,
     channel: new BroadcastChannel(COORDINATION_NAME) as TabChannel,
-    startWorker: earlyWorker(navigator.locks),
+    startWorker: earlyWorker(navigator.locks, tabId),
   });
   return shared;
 }
@@ -48,12 +53,14 @@ function canCoordinate(): boolean {
 
 /**
  * Starts a SQLite worker now and hands it to the first call; later calls (each Retry) start their own. The worker
- * loads its engine while the lock is granted, and touches no file until it is asked to open. When another tab
- * holds the lock, this tab may wait long for it: the early worker is let go, and the tab starts a fresh one if it
- * ever takes over.
+ * loads its engine while the lock is granted; named by the tab's id, it then opens the database at once if the
+ * locks show this tab holding the store, and otherwise touches no file until it is asked to open. The page's
+ * thread is busy with the window's first render by then, and the tab hears of its lock, and has the worker open,
+ * only after it. When another tab holds the lock, this tab may wait long for it: the early worker is let go, and
+ * the tab starts a fresh one if it ever takes over.
  */
-function earlyWorker(locks: LockManager): () => StorePort | undefined {
-  let early = newWorker();
+function earlyWorker(locks: LockManager, tabId: string): () => StorePort | undefined {
+  let early = newWorker(tabId);
   const drop = () => {
     early?.terminate();
     early = undefined;
@@ -80,9 +87,10 @@ function startWorker(): StorePort | undefined {
   return newWorker() as StorePort | undefined;
 }
 
-function newWorker(): Worker | undefined {
+/** A SQLite worker; one named by its tab's id opens the database as soon as it finds that its tab holds it. */
+function newWorker(tabId?: string): Worker | undefined {
   try {
-    return new Worker(trustedScriptUrl(sqliteWorkerUrl), { type: 'module' });
+    return new Worker(trustedScriptUrl(sqliteWorkerUrl), { type: 'module', name: tabId });
   } catch {
     return undefined;
   }

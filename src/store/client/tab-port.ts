@@ -5,9 +5,9 @@
  * *The holder.* Each tab asks for the Web Lock "vesmira-store" as it starts and waits in the lock's queue. The tab
  * it is granted to becomes the holder and keeps the lock for the rest of its life (the lock's callback never
  * settles), so the lock passes on only when that tab is closed or reloaded, or when another tab takes it over
- * (below). The holder takes its own SQLite worker (`startWorker`, which may have started it as the page loaded)
- * and opens the database; the worker's pool retry covers the previous holder's worker still letting go of the
- * files.
+ * (below). The holder takes its own SQLite worker (`startWorker`, which may have started it as the page loaded,
+ * and which may have opened the database already: see store-ports.ts) and opens the database; the worker's pool
+ * retry covers the previous holder's worker still letting go of the files.
  *
  * *A holder that stops answering* (its page busy for seconds, or frozen): a tab that waits on it pings it every
  * second (`ping`, answered `pong` by the holder's page, whatever its worker is doing). After `BUSY_AFTER` without a
@@ -61,10 +61,7 @@ import {
   type WorkRequest,
   workerFailure,
 } from '../protocol';
-import { DATABASE_NAME } from '../settings';
-
-/** The name of the lock whose holder runs the database, and of the tabs' channel. */
-export const COORDINATION_NAME = 'vesmira-store';
+import { COORDINATION_NAME, DATABASE_NAME } from '../settings';
 
 /** How long a tab waits without a word from the holder before its store hears that the holder is not answering. */
 export const BUSY_AFTER = 3000;

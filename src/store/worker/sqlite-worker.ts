@@ -7,7 +7,7 @@
  * "ext:Calverin2" is "/ext%3ACalverin2.sqlite3" (`databaseFileName`).
  */
 
-import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
 import {
   STORAGE_CLEARED,
   STORE_TAKEN_ERROR,
@@ -17,6 +17,7 @@ import {
   toStoreError,
   WORKER_CANTOPEN,
 } from '../protocol';
+import { DATABASE_NAME, tabHoldsStore } from '../settings';
 import { openStorage, type Storage } from './storage-tiers';
 import { createStoreHost } from './store-host';
 
@@ -38,7 +39,7 @@ const engine = sqlite3InitModule().catch((error: unknown) => {
 });
 engine.catch(() => {});
 
-/** The tier, chosen when the open (or repair) request arrives. */
+/** The tier, chosen at the first open (an early one too) or repair. */
 let storage: Promise<Storage> | undefined;
 const tier = () => (storage ??= engine.then(openStorage));
 
@@ -51,9 +52,16 @@ const FILES_LOCK = 'vesmira-store-files';
 /**
  * Asks for the files' lock before an open. A take-over steals it and waits for the grant (at once); otherwise
  * the open goes on without waiting, and the lock is held once granted: a browser without tab coordination lets
- * each tab try the files, and the pool says whether another holds them.
+ * each tab try the files, and the pool says whether another holds them. The worker asks once, except to steal.
  */
+let filesAsked: Promise<void> | undefined;
 function holdFiles(takeOver: boolean): Promise<void> {
+  if (takeOver) return askForFiles(true);
+  filesAsked ??= askForFiles(false);
+  return filesAsked;
+}
+
+function askForFiles(takeOver: boolean): Promise<void> {
   const locks = (self.navigator as Navigator | undefined)?.locks;
   if (!locks) return Promise.resolve();
   return new Promise((ready) => {
@@ -70,6 +78,38 @@ function holdFiles(takeOver: boolean): Promise<void> {
   });
 }
 
+/**
+ * Whether this worker's tab (the worker's name is its id) holds the store's lock already: then the open request
+ * will come, once the page's thread is done with the window's first render.
+ */
+async function tabHolds(): Promise<boolean> {
+  const locks = (self.navigator as Navigator | undefined)?.locks;
+  const tab = (self as { name?: string }).name;
+  if (!locks || !tab) return false;
+  return tabHoldsStore((await locks.query()).held ?? [], tab);
+}
+
+/**
+ * The app's database, opened as soon as the engine has loaded when the tab holds the store: the open request
+ * reaches the worker only once the page's thread is free, and takes the database from here. An early open that
+ * fails is made again when asked for.
+ */
+let early: Promise<Database | undefined> | undefined = engine
+  .then(tabHolds)
+  .then(async (holds) => {
+    if (!holds) return undefined;
+    await holdFiles(false);
+    return (await tier()).open(DATABASE_NAME);
+  })
+  .catch(() => undefined);
+
+/** The database opened early, once (none when the worker did not open early or that failed). */
+function takeEarly(): Promise<Database | undefined> {
+  const taken = early ?? Promise.resolve(undefined);
+  early = undefined;
+  return taken;
+}
+
 /** Another tab took the files: everything from now on is refused, and the database and its files are let go. */
 function letGo(): void {
   broken = STORE_TAKEN_ERROR;
@@ -77,6 +117,7 @@ function letGo(): void {
     .then(async () => {
       await outbox;
       receive.close();
+      (await takeEarly())?.close();
       (await storage)?.release();
     })
     .catch(() => {});
@@ -85,10 +126,14 @@ function letGo(): void {
 const receive = createStoreHost(
   async (name) => {
     const at = await tier();
+    const opened = await takeEarly();
+    if (opened && name === DATABASE_NAME) return { db: opened, tier: at.tier };
+    opened?.close();
     return { db: await at.open(name), tier: at.tier };
   },
   (response) => post(response),
   async (name, seed) => {
+    (await takeEarly())?.close();
     const at = await tier();
     return { ...(await at.repair(name, seed)), tier: at.tier };
   },
