@@ -2,6 +2,7 @@ import { css, html, type PropertyValues } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { guard } from 'lit/directives/guard.js';
 import { keyed } from 'lit/directives/keyed.js';
+import { whenIdle } from '../platform/web/motion';
 import { DateValueElement } from './date-value-element';
 import { dayList, MONTH_NAMES, monthLength, withDay, withMonth, withYear, yearList } from './dates';
 import { FIRST_YEAR, LAST_YEAR } from './entry-rules';
@@ -31,7 +32,9 @@ function optionsOf(items: readonly (readonly [value: number, label: string | num
  * that year as an extra entry of its own, before or after the others.
  *
  * Off screen (hidden, or on a page or bar that is not shown) each list holds only the option of the value's part:
- * the 184 options of the three lists are a thousand and more DOM nodes, made once the picker comes into view.
+ * the 184 options of the three lists are a thousand and more DOM nodes. They are made in an idle moment once the
+ * picker comes into view (on a start, after the page's answers rather than before them), or at once when a press
+ * or focus reaches for a list.
  */
 @customElement('date-picker')
 export class DatePicker extends DateValueElement {
@@ -117,16 +120,29 @@ export class DatePicker extends DateValueElement {
   /** Counts the full redraws: a new count replaces the three lists with new ones. */
   private drawing = 0;
 
-  /** True while the picker is on screen: then its lists hold every option. */
+  /** True while its lists hold every option: on screen, from an idle moment or a reach for a list on. */
   @state() private onScreen = false;
+  /** Whether the picker is in view. */
+  private inView = false;
   private readonly watcher = new IntersectionObserver((entries) => {
     const last = entries.at(-1);
-    if (last) this.onScreen = last.isIntersecting;
+    if (!last) return;
+    this.inView = last.isIntersecting;
+    if (!this.inView) this.onScreen = false;
+    else
+      whenIdle(() => {
+        if (this.inView) this.onScreen = true;
+      }, 1000);
   });
 
   constructor() {
     super();
     this.createTopBar();
+    const reached = () => {
+      this.onScreen = true;
+    };
+    this.addEventListener('pointerdown', reached);
+    this.addEventListener('focusin', reached);
   }
 
   override connectedCallback(): void {

@@ -204,3 +204,32 @@ test('setValue redraws the three lists and fires no onSelect; getValue hands out
   expect(result).toEqual({ fired: 0, sameValueRedrawn: true, kept: true });
   expect(await pickerDate(page, 'cyclePicker')).toBe('December 31 1999');
 });
+
+test.describe('a picker in view fills its lists in an idle moment, or at once when the user reaches for one', () => {
+  for (const reach of ['a press', 'the keyboard’s focus'] as const) {
+    test(`on a page that is never idle: ${reach}`, async ({ page }) => {
+      // The clock first: its own idle callbacks would replace the never-called one.
+      await page.clock.setFixedTime(new Date(2025, 8, 14, 10));
+      await page.addInitScript(() => {
+        window.requestIdleCallback = () => 0;
+      });
+      await startApp(page);
+      const counts = () =>
+        Promise.all(
+          (['monthSel', 'daySel', 'yearSel'] as const).map((id) =>
+            list(page, 'newDay', id).locator('option').count(),
+          ),
+        );
+      expect(await counts()).toEqual([1, 1, 1]);
+      const year = list(page, 'newDay', 'yearSel');
+      if (reach === 'a press') {
+        const box = await year.boundingBox();
+        if (!box) throw new Error('the year list is not shown');
+        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+        await page.mouse.down();
+      } else await year.focus();
+      await expect.poll(counts).toEqual([12, 30, 141]);
+      expect(await pickerDate(page, 'newDay')).toBe('September 14 2025');
+    });
+  }
+});
