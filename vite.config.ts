@@ -128,9 +128,9 @@ const trimStartPage: Plugin = {
  * The start script's imports and the window's code (a chunk loaded on demand, with the chunks it imports) asked for
  * as the start page is read, rather than once the start script has run: one round trip less before the window
  * renders. The build's own preloading is off (`modulePreload: false`): its helper, run on each dynamic import,
- * looked through the page's links and added those it missed, 20 ms of a later start at 4x CPU, for files that are
- * asked for here already or by then loaded. The SQLite worker and its .wasm are asked for by the start script at
- * once; preloading them too gained nothing on a slow network and puts the .wasm before the first paint in phone
+ * looked through the page's links and added those it missed (some 20 ms of a traced later start at 4x CPU), for
+ * files asked for here already or loaded by then. The SQLite worker and its .wasm are asked for by the start script
+ * at once; preloading them too gained nothing on a slow network and puts the .wasm before the first paint in phone
  * audits.
  */
 const windowPreloads: Plugin = {
@@ -145,7 +145,15 @@ const windowPreloads: Plugin = {
       );
       if (start === undefined || window?.type !== 'chunk')
         throw new Error('the preloads did not find their chunks');
-      return [...new Set([...start.imports, window.fileName, ...window.imports])].map((file) => ({
+      // The start script's own imports first, each after those it imports (it runs once they are all in, and a
+      // slow link takes six files at a time), then the window's chunk and its imports.
+      const bundle = context.bundle ?? {};
+      const closure = (file: string): string[] => {
+        const chunk = bundle[file];
+        return [...(chunk?.type === 'chunk' ? chunk.imports.flatMap(closure) : []), file];
+      };
+      const files = [...start.imports.flatMap(closure), window.fileName, ...window.imports.flatMap(closure)];
+      return [...new Set(files)].map((file) => ({
         tag: 'link',
         attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
         injectTo: 'head' as const,
