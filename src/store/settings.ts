@@ -14,7 +14,9 @@ export const tabLockName = (tabId: string): string => `vesmira-tab:${tabId}`;
 /** Whether the tab of the given id holds the store's lock, by the locks held (a lock manager's `query`). */
 export function tabHoldsStore(held: readonly LockInfo[], tabId: string): boolean {
   const client = held.find((lock) => lock.name === tabLockName(tabId))?.clientId;
-  return client !== undefined && held.some((lock) => lock.name === COORDINATION_NAME && lock.clientId === client);
+  return (
+    client !== undefined && held.some((lock) => lock.name === COORDINATION_NAME && lock.clientId === client)
+  );
 }
 
 /** The name of the app's database; the "ext:" prefix is part of it. */
