@@ -148,8 +148,10 @@ function poolStorage(pool: SAHPoolUtil): Storage {
     const db = new pool.OpfsSAHPoolDb(file);
     try {
       // This pool allows one connection at a time anyway: holding the lock and truncating the journal instead of
-      // deleting it spare file work on every transaction, with the same durability.
-      db.exec('PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = TRUNCATE;');
+      // deleting it spare file work on every transaction, with the same durability. A new file gets pages of 16 kB
+      // (an existing one keeps its own): each read or write of the pool's files costs about the same whatever its
+      // size (1.3 to 1.5 ms a write here, 4 kB or 64 kB), and a first start writes some 250 kB of seed rows.
+      db.exec('PRAGMA page_size = 16384; PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = TRUNCATE;');
     } catch (error) {
       db.close();
       throw error;
