@@ -52,17 +52,31 @@ describe('every query of the app against a seeded store', () => {
 
   it('tells whether the descriptions are stored, and with which revision; the revision goes with its transaction', async () => {
     const db = await seededStore();
-    expect(await selectRows(db, STORED_DESCRIPTIONS)).toEqual([{ filled: true, revision: 0 }]);
+    expect(await selectRows(db, STORED_DESCRIPTIONS)).toEqual([
+      { filled: true, revision: 0, indexed: false },
+    ]);
     await new Promise<void>((done) => db.runBatch([DELETE_DESCRIPTIONS, recordRevision(0x7fffffff)], done));
-    expect(await selectRows(db, STORED_DESCRIPTIONS)).toEqual([{ filled: false, revision: 0x7fffffff }]);
+    expect(await selectRows(db, STORED_DESCRIPTIONS)).toEqual([
+      { filled: false, revision: 0x7fffffff, indexed: false },
+    ]);
     await new Promise<void>((done) =>
       db.runBatch([recordRevision(5), { sql: 'INSERT INTO nowhere VALUES (1)', values: [] }], undefined, {
         onError: () => done(),
       }),
     );
-    expect(await selectRows(db, STORED_DESCRIPTIONS)).toEqual([{ filled: false, revision: 0x7fffffff }]);
+    expect(await selectRows(db, STORED_DESCRIPTIONS)).toEqual([
+      { filled: false, revision: 0x7fffffff, indexed: false },
+    ]);
     // The names are left alone.
     expect(await selectRows(db, ALL_NAMES)).toHaveLength(2);
+  });
+
+  it('tells whether every index is there: one missing is told as none', async () => {
+    const db = await seededStore();
+    await new Promise<void>((done, fail) => db.runBatch([...INDEXES], done, { onError: fail }));
+    expect(await selectRows(db, STORED_DESCRIPTIONS)).toMatchObject([{ indexed: true }]);
+    await run(db, { sql: 'DROP INDEX names_by_year', values: [] });
+    expect(await selectRows(db, STORED_DESCRIPTIONS)).toMatchObject([{ indexed: false }]);
   });
 
   it('guards a batch on the stored revision', async () => {
@@ -74,10 +88,14 @@ describe('every query of the app against a seeded store', () => {
         }),
       );
     await guarded(9);
-    expect(await selectRows(db, STORED_DESCRIPTIONS)).toEqual([{ filled: false, revision: 9 }]);
+    expect(await selectRows(db, STORED_DESCRIPTIONS)).toEqual([
+      { filled: false, revision: 9, indexed: false },
+    ]);
     await run(db, { sql: "INSERT INTO tasks (number) VALUES ('1')", values: [] });
     await guarded(9);
-    expect(await selectRows(db, STORED_DESCRIPTIONS)).toEqual([{ filled: true, revision: 9 }]);
+    expect(await selectRows(db, STORED_DESCRIPTIONS)).toEqual([
+      { filled: true, revision: 9, indexed: false },
+    ]);
   });
 
   it.each([-1, 1.5, 0x80000000, Number.NaN])('refuses %s as a revision', (revision) => {

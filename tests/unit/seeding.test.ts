@@ -253,6 +253,23 @@ describe('later starts', () => {
     expect(later.steps).toEqual([]);
   });
 
+  it('write nothing while every index is there, and make an index that is missing', async () => {
+    const { database } = await seeded();
+    const later = start(database, files(shipped));
+    const batch = vi.spyOn(later.db, 'batch');
+    later.db.selectEach([later.seeding.repairCheck()]);
+    await ask(later.db, 'SELECT 1');
+    expect(batch).not.toHaveBeenCalled();
+
+    database.exec('DROP INDEX tasks_by_number');
+    const older = start(database, files(shipped));
+    older.db.selectEach([older.seeding.repairCheck()]);
+    await expect
+      .poll(() => ask(older.db, "SELECT name FROM sqlite_master WHERE name = 'tasks_by_number'"))
+      .toEqual([{ name: 'tasks_by_number' }]);
+    expect(older.reads).toEqual([]);
+  });
+
   it('a release with another text replaces the descriptions alone: saved names and samples stay', async () => {
     const { database, db } = await seeded();
     await new Promise<void>((done) =>

@@ -173,14 +173,18 @@ export function namesPage(order: NameOrder, limit: number, start: NameRow | numb
  * `LIKE` needs to become a range on it. Each is made only where it is missing, so a store of any age gets them on
  * its next start; they add nothing to the stored rows.
  */
-export const INDEXES: readonly Statement[] = [
-  'CREATE INDEX IF NOT EXISTS tasks_by_number ON tasks (number)',
-  "CREATE INDEX IF NOT EXISTS names_by_name ON names (ifnull(wholeName, ''), rowID)",
-  "CREATE INDEX IF NOT EXISTS names_by_year ON names (ifnull(birthyear, ''), rowID)",
+const INDEX_DEFINITIONS: readonly (readonly [name: string, on: string])[] = [
+  ['tasks_by_number', 'tasks (number)'],
+  ['names_by_name', "names (ifnull(wholeName, ''), rowID)"],
+  ['names_by_year', "names (ifnull(birthyear, ''), rowID)"],
   // The search by the start of a name: LIKE, which ignores the case of A to Z, can use an index only in that case.
-  'CREATE INDEX IF NOT EXISTS names_by_name_nocase ON names (wholeName COLLATE NOCASE)',
-  "CREATE INDEX IF NOT EXISTS names_born_by_name ON names (wholeName COLLATE NOCASE, suffix, rowID) WHERE birthyear <> ''",
-].map((sql) => ({ sql, values: [] }));
+  ['names_by_name_nocase', 'names (wholeName COLLATE NOCASE)'],
+  ['names_born_by_name', "names (wholeName COLLATE NOCASE, suffix, rowID) WHERE birthyear <> ''"],
+];
+export const INDEXES: readonly Statement[] = INDEX_DEFINITIONS.map(([name, on]) => ({
+  sql: `CREATE INDEX IF NOT EXISTS ${name} ON ${on}`,
+  values: [],
+}));
 
 /** Most entries a search of the saved names answers with. */
 export const FOUND_NAMES_LIMIT = 20;
@@ -206,12 +210,21 @@ export function namesStartingWith(start: string): BoundSelect<NameRow> {
 export interface StoredDescriptions {
   filled: boolean;
   revision: number;
+  /** Whether the store has every one of `INDEXES` (a store made by an older build may lack some). */
+  indexed: boolean;
 }
 
-/** Where the descriptions stand; fails while `tasks` is missing. */
+/** Where the descriptions stand, and whether the indexes are all there; fails while `tasks` is missing. */
 export const STORED_DESCRIPTIONS: Select<StoredDescriptions> = {
-  sql: 'SELECT EXISTS (SELECT 1 FROM tasks) AS filled, (SELECT user_version FROM pragma_user_version) AS revision',
-  row: (r) => ({ filled: Number(r.filled) === 1, revision: Number(r.revision) }),
+  sql:
+    'SELECT EXISTS (SELECT 1 FROM tasks) AS filled, (SELECT user_version FROM pragma_user_version) AS revision, ' +
+    "(SELECT count(*) FROM sqlite_master WHERE type = 'index' AND name IN " +
+    `(${INDEX_DEFINITIONS.map(([name]) => `'${name}'`).join(', ')})) AS indexes`,
+  row: (r) => ({
+    filled: Number(r.filled) === 1,
+    revision: Number(r.revision),
+    indexed: Number(r.indexes) === INDEX_DEFINITIONS.length,
+  }),
 };
 
 /**

@@ -95,7 +95,8 @@ export class Seeding {
     check.rows.then(
       ([stored]) => {
         if (!stored?.filled || stored.revision !== this.revision) reseed();
-        else this.db.batch([...INDEXES]).catch(reportStoreError);
+        // A store made by an older build gets the indexes it lacks; one that has them all is not written to.
+        else if (!stored.indexed) this.db.batch([...INDEXES]).catch(reportStoreError);
       },
       (error: StoreError) => {
         // A store that is down runs the start again once it opens.
