@@ -15,6 +15,7 @@ import { errorMessage, logError } from '../platform/web/log';
 import { OverlayStack } from '../platform/widgets/overlay-stack';
 import { ReportController } from '../report/report-controller';
 import { reportsPage } from '../report/reports-page';
+import { fillListsAfter } from '../shared/date-picker';
 import type { Entry } from '../shared/entry';
 import { replaceEvery } from '../shared/lists';
 import { Navigation } from '../shared/navigation';
@@ -148,11 +149,13 @@ export class AppWindow extends LitElement implements HomeFlows, NamesFlows, Tool
   /**
    * Creation: the start (first-run test, seeding, the Today line, the list); once the start has had its answers (on
    * a first visit their chunk then shares the network with none of the start's files), the bars with the notices,
-   * the Reports page and the Names bar, each in an idle moment of its own.
+   * the Reports page and the Names bar, each in an idle moment of its own, and the full lists of the date pickers
+   * in view.
    */
   protected override firstUpdated(): void {
     this.start.run();
     void this.late.buildWhenIdle(['Bars', 'Reports', 'Names'], this.startAnswered).then(this.lateDone);
+    fillListsAfter(this.startAnswered);
   }
   protected override updated(): void {
     if (this.late.has('Bars')) this.barsDone();

@@ -18,6 +18,17 @@ function optionsOf(items: readonly (readonly [value: number, label: string | num
   return fragment;
 }
 
+/** Until it settles, a picker that comes into view waits to fill its lists (a press or focus fills them at once). */
+let listsAfter: Promise<unknown> = Promise.resolve();
+
+/**
+ * Has the pickers that come into view fill their lists once `after` has settled, in an idle moment then: the
+ * window passes its start, whose answers and first frames (Help's on a first start) come first.
+ */
+export function fillListsAfter(after: Promise<unknown>): void {
+  listsAfter = after;
+}
+
 /**
  * A compact date control: three drop-down lists, month, day and year, side by side in `#topBar`.
  *
@@ -33,8 +44,7 @@ function optionsOf(items: readonly (readonly [value: number, label: string | num
  *
  * Off screen (hidden, or on a page or bar that is not shown) each list holds only the option of the value's part:
  * the 184 options of the three lists are a thousand and more DOM nodes. They are made in an idle moment once the
- * picker comes into view (on a start, after the page's answers rather than before them), or at once when a press
- * or focus reaches for a list.
+ * picker is in view and the start is over (`fillListsAfter`), or at once when a press or focus reaches for a list.
  */
 @customElement('date-picker')
 export class DatePicker extends DateValueElement {
@@ -130,9 +140,11 @@ export class DatePicker extends DateValueElement {
     this.inView = last.isIntersecting;
     if (!this.inView) this.onScreen = false;
     else
-      whenIdle(() => {
-        if (this.inView) this.onScreen = true;
-      }, 1000);
+      void listsAfter.then(() =>
+        whenIdle(() => {
+          if (this.inView) this.onScreen = true;
+        }, 1000),
+      );
   });
 
   constructor() {
