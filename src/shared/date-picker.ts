@@ -18,7 +18,7 @@ function optionsOf(items: readonly (readonly [value: number, label: string | num
   return fragment;
 }
 
-/** Until it settles, a picker that comes into view waits to fill its lists (a press or focus fills them at once). */
+/** Until it settles, a picker coming into view waits to fill its lists (a press or focus fills them at once). */
 let listsAfter: Promise<unknown> = Promise.resolve();
 
 /**
@@ -130,19 +130,19 @@ export class DatePicker extends DateValueElement {
   /** Counts the full redraws: a new count replaces the three lists with new ones. */
   private drawing = 0;
 
-  /** True while its lists hold every option: on screen, from an idle moment or a reach for a list on. */
-  @state() private onScreen = false;
+  /** True while the lists hold every option: in view, from an idle moment after the start or a reach on. */
+  @state() private listsWhole = false;
   /** Whether the picker is in view. */
   private inView = false;
   private readonly watcher = new IntersectionObserver((entries) => {
     const last = entries.at(-1);
     if (!last) return;
     this.inView = last.isIntersecting;
-    if (!this.inView) this.onScreen = false;
+    if (!this.inView) this.listsWhole = false;
     else
       void listsAfter.then(() =>
         whenIdle(() => {
-          if (this.inView) this.onScreen = true;
+          if (this.inView) this.listsWhole = true;
         }, 1000),
       );
   });
@@ -151,7 +151,7 @@ export class DatePicker extends DateValueElement {
     super();
     this.createTopBar();
     const reached = () => {
-      this.onScreen = true;
+      this.listsWhole = true;
     };
     this.addEventListener('pointerdown', reached);
     this.addEventListener('focusin', reached);
@@ -206,7 +206,7 @@ export class DatePicker extends DateValueElement {
     // A value outside the year range is offered too, before or after the range.
     const before = !this.years.includes(year) && (first === undefined || year < first) ? year : undefined;
     const after = !this.years.includes(year) && first !== undefined && year > first ? year : undefined;
-    const whole = this.onScreen;
+    const whole = this.listsWhole;
     // A list's options: every one on screen, else the one of `value`; `key` changes whenever they do.
     const offer = (items: readonly (readonly [number, string | number])[], value: number) =>
       optionsOf(whole ? items : items.filter(([v]) => v === value));
