@@ -140,14 +140,14 @@ const windowPreloads: Plugin = {
     order: 'post',
     handler(_html, context) {
       const start = context.chunk;
-      const window = Object.values(context.bundle ?? {}).find(
+      const bundle = context.bundle ?? {};
+      const window = Object.values(bundle).find(
         (file) => file.type === 'chunk' && file.facadeModuleId?.endsWith('/src/app/app-window.ts'),
       );
       if (start === undefined || window?.type !== 'chunk')
         throw new Error('the preloads did not find their chunks');
       // The start script's own imports first, each after those it imports (it runs once they are all in, and a
       // slow link takes six files at a time), then the window's chunk and its imports.
-      const bundle = context.bundle ?? {};
       const closure = (file: string): string[] => {
         const chunk = bundle[file];
         return [...(chunk?.type === 'chunk' ? chunk.imports.flatMap(closure) : []), file];

@@ -26,6 +26,7 @@ import {
   revisionIs,
   STORED_DESCRIPTIONS,
 } from '../../src/store/data/queries';
+import type { SqlParam } from '../../src/store/protocol';
 
 import { createInProcessPort } from './in-process-port';
 import { memoryDb, parseSeedFile, schemaText, seededStore, selectRows } from './store-fixtures';
@@ -33,6 +34,16 @@ import { memoryDb, parseSeedFile, schemaText, seededStore, selectRows } from './
 /** Runs a write and resolves once it has committed. */
 const run = (db: Awaited<ReturnType<typeof seededStore>>, statement: ReturnType<typeof insertName>) =>
   new Promise<void>((done, fail) => db.run(statement, { onDone: done, onError: fail }));
+
+/** The steps of the store's plan for a statement, joined by "; ". */
+const plan = (db: Db, sql: string, values: readonly SqlParam[]) =>
+  new Promise<string>((done, fail) =>
+    db.query(`EXPLAIN QUERY PLAN ${sql}`, {
+      values: [...values],
+      onSuccess: (rows) => done(rows.map((r) => String(r.detail)).join('; ')),
+      onError: fail,
+    }),
+  );
 
 describe('every query of the app against a seeded store', () => {
   it('looks a description up by its number, as report sections show it', async () => {
@@ -201,15 +212,6 @@ describe("an import's entries, counted and added in one statement each", () => {
     (await selectRows(db, ALL_NAMES))
       .reverse()
       .map((r) => `${r.rowID} ${r.wholeName}|${r.suffix}|${r.birthday}|${r.birthyear}`);
-  const plan = (db: Store, sql: string, values: string[]) =>
-    new Promise<string>((done, fail) =>
-      db.query(`EXPLAIN QUERY PLAN ${sql}`, {
-        values,
-        onSuccess: (rows) => done(rows.map((r) => String(r.detail)).join('; ')),
-        onError: fail,
-      }),
-    );
-
   it.each<[string, NewName[], NewName[], { held: number; fresh: number }, string[]]>([
     [
       'copies in the file count once, at their first place; an entry saved already is left out',
@@ -366,10 +368,7 @@ describe('the list a page at a time', () => {
       const start = (await page(db, order, 1, 4))[0];
       if (!start) throw new Error('no row');
       const { select, values } = namesPage(order, 50, start);
-      const plan = await new Promise<Record<string, unknown>[]>((done, fail) =>
-        db.query(`EXPLAIN QUERY PLAN ${select.sql}`, { values, onSuccess: done, onError: fail }),
-      );
-      const steps = plan.map((r) => String(r.detail)).join('; ');
+      const steps = await plan(db, select.sql, values);
       expect(steps).not.toMatch(/TEMP B-TREE/);
       expect(steps).toMatch(
         order === 'latest' ? /SEARCH names USING INTEGER PRIMARY KEY/ : /USING INDEX names_by_/,
@@ -442,10 +441,7 @@ describe('the search of the saved names by the start of a name', () => {
   it('finds the matches through the index on the name', async () => {
     const db = await searchStore();
     const { select, values } = namesStartingWith('Ad');
-    const plan = await new Promise<Record<string, unknown>[]>((done, fail) =>
-      db.query(`EXPLAIN QUERY PLAN ${select.sql}`, { values, onSuccess: done, onError: fail }),
-    );
-    expect(plan.map((r) => String(r.detail)).join('; ')).toMatch(
+    expect(await plan(db, select.sql, values)).toMatch(
       /SEARCH names USING (COVERING )?INDEX names_by_name_nocase \(wholeName>\? AND wholeName<\?\)/,
     );
   });
@@ -475,13 +471,7 @@ describe('the exact lookup of a day number', () => {
   it('goes to its row through the index by number, never scanning the descriptions', async () => {
     const db = await seededStore();
     await new Promise<void>((done, fail) => db.runBatch([...INDEXES], done, { onError: fail }));
-    const steps = await new Promise<string>((done, fail) =>
-      db.query(`EXPLAIN QUERY PLAN ${CYCLE.sql}`, {
-        values: ['48'],
-        onSuccess: (rows) => done(rows.map((r) => String(r.detail)).join('; ')),
-        onError: fail,
-      }),
-    );
+    const steps = await plan(db, CYCLE.sql, ['48']);
     expect(steps).toMatch(/SEARCH tasks USING INDEX tasks_by_number \(number=\?\)/);
     expect(steps).not.toMatch(/SCAN tasks/);
   });
@@ -533,10 +523,7 @@ describe('the search of Cycles for', () => {
   it.each(['', 'ad', 'a_%'])('reads "%s" as a range of its index, sorting nothing', async (prefix) => {
     const db = await searchStore();
     const { select, values } = namesBornFrom(prefix);
-    const plan = await new Promise<Record<string, unknown>[]>((done, fail) =>
-      db.query(`EXPLAIN QUERY PLAN ${select.sql}`, { values, onSuccess: done, onError: fail }),
-    );
-    const steps = plan.map((r) => String(r.detail)).join('; ');
+    const steps = await plan(db, select.sql, values);
     expect(steps).not.toMatch(/TEMP B-TREE/);
     expect(steps).toMatch(
       prefix === ''
